@@ -1,0 +1,16 @@
+/** What the host hands over when it opens a mini-app. Every field may be missing. */
+export interface LaunchData {
+  uid?: string
+  sid?: string
+  appSign?: string
+  code?: string
+  fontPath?: string
+  userInfo?: { phone?: string; [field: string]: unknown } | null
+  utoken?: string
+  lesseeCode?: string
+}
+
+/** A launch field as text; a field the host left out becomes "". */
+export function launchText(value: unknown): string {
+  return typeof value === 'string' ? value : value === undefined || value === null ? '' : String(value)
+}

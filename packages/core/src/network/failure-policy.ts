@@ -1,0 +1,27 @@
+/** The caller's failure options of one request. */
+export interface CustomOptions {
+  /** No toast for a failure reported in the envelope. */
+  customToast?: boolean
+  /** Inquiry app: such a failure fails the operation; otherwise the operation never completes. */
+  catch?: boolean
+}
+
+export type Envelope = Record<string, unknown> & { msg?: unknown }
+
+export interface FailurePolicy {
+  isSuccess(envelope: Envelope): boolean
+  /** Whether an envelope failure fails the operation (else it stays pending for good). */
+  failsOperation(custom: CustomOptions): boolean
+}
+
+/** Success is exactly the number 200 in `code`; without `catch` a failure silences the caller. */
+export const inquiryPolicy: FailurePolicy = {
+  isSuccess: (envelope) => envelope.code === 200,
+  failsOperation: (custom) => custom.catch === true,
+}
+
+/** Success is `status` 200 as number or text; every failure fails the operation. */
+export const wishPolicy: FailurePolicy = {
+  isSuccess: (envelope) => envelope.status === 200 || envelope.status === '200',
+  failsOperation: () => true,
+}

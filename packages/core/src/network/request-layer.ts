@@ -1,0 +1,158 @@
+import type { SignParams, SignedParams } from '../signing.ts'
+import { urlEncoded, wireFields, withQuery } from './encoding.ts'
+import type { CustomOptions, Envelope, FailurePolicy } from './failure-policy.ts'
+import { TransportError, xhrTransport, type Transport } from './transport.ts'
+
+export const FORM_CONTENT_TYPE = 'application/x-www-form-urlencoded'
+export const DEFAULT_TIMEOUT_MS = 60000
+
+export interface GetOptions {
+  params?: SignParams
+  custom?: CustomOptions
+}
+
+export interface PostOptions {
+  header?: Record<string, string>
+  custom?: CustomOptions
+}
+
+export interface UploadItems {
+  /** The chosen file, or the URL of one (a blob: URL from a picker). */
+  filePath: Blob | string
+  name?: string
+  formData?: SignParams
+  params?: SignParams
+  header?: Record<string, string>
+  timeout?: number
+  custom?: CustomOptions
+  onProgress?: (sentFraction: number) => void
+}
+
+export interface LayerSettings {
+  baseUrl: string
+  sign: (params?: SignParams | null) => SignedParams
+  policy: FailurePolicy
+  toast: (message: string) => void
+  /** The wish app sends every POST form-encoded, whatever the caller asked. */
+  forceFormPost: boolean
+  timeoutMs?: number
+  transport?: Transport
+}
+
+export interface RequestLayer {
+  configure(settings: LayerSettings): void
+  get<T extends Envelope = Envelope>(path: string, options?: GetOptions): Promise<T>
+  post<T extends Envelope = Envelope>(path: string, data?: SignParams, options?: PostOptions): Promise<T>
+  upload<T extends Envelope = Envelope>(path: string, items: UploadItems): Promise<T>
+}
+
+function contentTypeOf(headers: Record<string, string>): string | undefined {
+  const name = Object.keys(headers).find((key) => key.toLowerCase() === 'content-type')
+  return name === undefined ? undefined : headers[name]
+}
+
+function withoutContentType(headers: Record<string, string>): Record<string, string> {
+  return Object.fromEntries(Object.entries(headers).filter(([key]) => key.toLowerCase() !== 'content-type'))
+}
+
+/** A result that never settles: it holds no timer or request, so it is collected with its caller. */
+function neverSettles<T>(): Promise<T> {
+  return new Promise<T>(() => {})
+}
+
+async function fileBlob(filePath: Blob | string): Promise<Blob> {
+  if (typeof filePath !== 'string') return filePath
+  const reply = await fetch(filePath)
+  return reply.blob()
+}
+
+function fileName(filePath: Blob | string): string {
+  if (typeof filePath === 'string') return filePath.split(/[\\/]/).pop() || 'file'
+  return filePath instanceof File ? filePath.name : 'file'
+}
+
+/**
+ * One configured HTTP client per app: signs every request, then judges every reply by the
+ * app's failure policy. Configured once at start-up; an operation called before that fails.
+ */
+export function createRequestLayer(): RequestLayer {
+  let settings: LayerSettings | undefined
+
+  function current(): LayerSettings {
+    if (!settings) throw new Error('request layer used before it was installed')
+    return settings
+  }
+
+  async function exchange<T extends Envelope>(
+    send: (s: LayerSettings) => Promise<{ status: number; body: string }>,
+    custom: CustomOptions = {},
+  ): Promise<T> {
+    const s = current()
+    const reply = await send(s)
+    if (reply.status < 200 || reply.status > 299) throw new TransportError(`HTTP ${reply.status}`, reply.status)
+    let envelope: Envelope
+    try {
+      envelope = JSON.parse(reply.body) as Envelope
+    } catch {
+      throw new TransportError('reply is not JSON', reply.status)
+    }
+    if (envelope === null || typeof envelope !== 'object') throw new TransportError('reply is not an envelope')
+    if (s.policy.isSuccess(envelope)) return envelope as T
+    if (!custom.customToast && envelope.msg !== undefined && envelope.msg !== '') s.toast(String(envelope.msg))
+    if (s.policy.failsOperation(custom)) throw envelope
+    return neverSettles<T>()
+  }
+
+  return {
+    configure(next) {
+      settings = next
+    },
+
+    get(path, options = {}) {
+      return exchange((s) => {
+        const signed = s.sign(options.params ?? {})
+        return (s.transport ?? xhrTransport)({
+          method: 'GET',
+          url: withQuery(s.baseUrl + path, signed),
+          headers: {},
+          timeoutMs: s.timeoutMs ?? DEFAULT_TIMEOUT_MS,
+        })
+      }, options.custom)
+    },
+
+    post(path, data, options = {}) {
+      return exchange((s) => {
+        let headers = { ...(options.header ?? {}) }
+        if (s.forceFormPost) headers = { ...withoutContentType(headers), 'content-type': FORM_CONTENT_TYPE }
+        const signed = s.sign(data ?? {})
+        const asJson = (contentTypeOf(headers) ?? '').toLowerCase().includes('json')
+        if (!contentTypeOf(headers)) headers['content-type'] = FORM_CONTENT_TYPE
+        return (s.transport ?? xhrTransport)({
+          method: 'POST',
+          url: s.baseUrl + path,
+          headers,
+          body: asJson ? JSON.stringify(signed) : urlEncoded(signed),
+          timeoutMs: s.timeoutMs ?? DEFAULT_TIMEOUT_MS,
+        })
+      }, options.custom)
+    },
+
+    upload(path, items) {
+      return exchange(async (s) => {
+        const form = new FormData()
+        // Text parts first, so the service can check the signature before the file streams in.
+        for (const [name, value] of wireFields(s.sign(items.formData ?? {}))) form.append(name, value)
+        form.append(items.name ?? 'file', await fileBlob(items.filePath), fileName(items.filePath))
+        return (s.transport ?? xhrTransport)({
+          method: 'POST',
+          url: withQuery(s.baseUrl + path, items.params ?? {}),
+          // The browser writes the multipart content type itself, with its boundary.
+          headers: withoutContentType(items.header ?? {}),
+          body: form,
+          timeoutMs: items.timeout ?? s.timeoutMs ?? DEFAULT_TIMEOUT_MS,
+          onUploadProgress: items.onProgress,
+        })
+      }, items.custom)
+    },
+  }
+}
