@@ -1,0 +1,30 @@
+import vue from '@vitejs/plugin-vue'
+import { defineConfig } from 'vitest/config'
+
+const browserLike = (name: string, dir: string) => ({
+  plugins: [vue()],
+  test: { name, root: dir, environment: 'happy-dom', include: ['src/**/*.test.ts'] },
+})
+
+export default defineConfig({
+  test: {
+    projects: [
+      browserLike('core', 'packages/core'),
+      browserLike('inquiry', 'apps/inquiry'),
+      browserLike('wish', 'apps/wish'),
+      browserLike('host', 'host'),
+      { test: { name: 'server', root: 'server', environment: 'node', include: ['src/**/*.test.ts'] } },
+      {
+        test: {
+          name: 'e2e',
+          root: 'e2e',
+          environment: 'node',
+          include: ['**/*.test.ts'],
+          exclude: ['node_modules/**'],
+          testTimeout: 60000,
+          hookTimeout: 120000,
+        },
+      },
+    ],
+  },
+})
