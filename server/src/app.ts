@@ -1,0 +1,46 @@
+import multipart from '@fastify/multipart'
+import Fastify, { type FastifyInstance, type FastifyServerOptions } from 'fastify'
+import type { Config } from './config.ts'
+import type { Db } from './db/database.ts'
+import { devLaunchOptions } from './dev/launch-options.ts'
+import { handleErrors } from './error-handler.ts'
+import { parseFormBodies } from './form-body.ts'
+import { inquiryService } from './inquiry/index.ts'
+import { addSignatureCheck } from './signed-scope.ts'
+import { siteFiles } from './site/site-files.ts'
+import { serveStaticFiles } from './static-files.ts'
+import { wishService } from './wish/index.ts'
+
+export interface AppOptions {
+  config: Config
+  db: Db
+  logger?: FastifyServerOptions['logger']
+}
+
+export async function buildApp({ config, db, logger = false }: AppOptions): Promise<FastifyInstance> {
+  const app = Fastify({ logger, trustProxy: false })
+  parseFormBodies(app)
+  handleErrors(app)
+  app.decorateRequest('siteId', '')
+  // Each part that takes files sets its own limits; these bound everything else.
+  await app.register(multipart, { limits: { fields: 20, fieldSize: 64 * 1024, files: 1, parts: 24 } })
+
+  await app.register(
+    async (scope) => {
+      addSignatureCheck(scope, { service: 'inquiry', config })
+      await scope.register(inquiryService, { db, config })
+    },
+    { prefix: '/inquiryapi' },
+  )
+  await app.register(
+    async (scope) => {
+      addSignatureCheck(scope, { service: 'wish', config })
+      await scope.register(wishService, { db, config })
+    },
+    { prefix: '/wishapi' },
+  )
+  await app.register(siteFiles, { db, config })
+  await app.register(devLaunchOptions, { db, config })
+  await serveStaticFiles(app, config)
+  return app
+}

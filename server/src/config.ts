@@ -1,0 +1,106 @@
+import { randomBytes } from 'node:crypto'
+import { existsSync, mkdirSync, readFileSync, writeFileSync } from 'node:fs'
+import { isAbsolute, join, resolve } from 'node:path'
+
+/** Site ids of the two development sites, used when SITE_KEYS is unset. The second is the special site. */
+export const DEV_SITE_IDS = ['3f9a6c2e8b1d4f7a9c0e2b4d6f8a1c3e', '7c1e5a9b3d2f4e6a8b0c2d4e6f8a0b1c'] as const
+
+export interface SiteKey {
+  siteId: string
+  key: string
+}
+
+export interface Config {
+  port: number
+  host: string
+  dataDir: string
+  databaseUrl?: string
+  siteKeys: SiteKey[]
+  adminToken: string
+  signatureWindowMs: number
+  seed: 'demo' | 'none'
+  production: boolean
+  /** Offset of the sites' local time from UTC, for the times the screens show. */
+  displayUtcOffsetMinutes: number
+  /** Where the built apps and the development host are served from. */
+  staticRoots: { inquiry: string; wish: string; host: string }
+}
+
+const SITE_ID = /^[0-9a-f]{32}$/
+
+export function parseSiteKeys(text: string): SiteKey[] {
+  const pairs = text
+    .split(',')
+    .map((pair) => pair.trim())
+    .filter(Boolean)
+    .map((pair) => {
+      const at = pair.indexOf(':')
+      if (at < 1) throw new Error(`SITE_KEYS: "${pair.slice(0, 40)}" is not siteId:key`)
+      return { siteId: pair.slice(0, at), key: pair.slice(at + 1) }
+    })
+  for (const { siteId, key } of pairs) {
+    if (!SITE_ID.test(siteId)) throw new Error(`SITE_KEYS: site id ${siteId} is not 32 lower-case hex characters`)
+    if (!key) throw new Error(`SITE_KEYS: site ${siteId} has an empty key`)
+  }
+  if (pairs.length < 2) throw new Error('SITE_KEYS needs two sites: an ordinary one, then the special one')
+  return pairs
+}
+
+/** A secret made once and kept in the data folder, readable by the owner only. */
+function keptSecret(dataDir: string, file: string, make: () => string): string {
+  const path = join(dataDir, file)
+  if (existsSync(path)) return readFileSync(path, 'utf8').trim()
+  const value = make()
+  writeFileSync(path, `${value}\n`, { mode: 0o600 })
+  return value
+}
+
+const hex32 = () => randomBytes(16).toString('hex')
+
+function intSetting(env: NodeJS.ProcessEnv, name: string, fallback: number, min = 0): number {
+  const raw = env[name]
+  if (raw === undefined || raw === '') return fallback
+  const value = Number(raw)
+  if (!Number.isInteger(value) || value < min) throw new Error(`${name} must be a whole number of at least ${min}, got "${raw}"`)
+  return value
+}
+
+export function loadConfig(env: NodeJS.ProcessEnv = process.env, cwd = process.cwd()): Config {
+  const dataDir = resolve(cwd, env.DATA_DIR || './data')
+  mkdirSync(dataDir, { recursive: true })
+  const siteKeys = env.SITE_KEYS
+    ? parseSiteKeys(env.SITE_KEYS)
+    : DEV_SITE_IDS.map((siteId) => ({ siteId, key: keptSecret(dataDir, `site-key-${siteId}`, hex32) }))
+  const seed = env.SEED || 'demo'
+  if (seed !== 'demo' && seed !== 'none') throw new Error(`SEED must be demo or none, got "${seed}"`)
+  const repoRoot = resolve(import.meta.dirname, '../..')
+  const fromEnv = (name: string, fallback: string) => {
+    const value = env[name]
+    return value ? (isAbsolute(value) ? value : resolve(cwd, value)) : fallback
+  }
+  return {
+    port: intSetting(env, 'PORT', 8080),
+    host: env.HOST || '127.0.0.1',
+    dataDir,
+    databaseUrl: env.DATABASE_URL || undefined,
+    siteKeys,
+    adminToken: env.ADMIN_TOKEN || keptSecret(dataDir, 'admin-token', () => randomBytes(24).toString('hex')),
+    signatureWindowMs: intSetting(env, 'SIGNATURE_WINDOW_MS', 300000),
+    seed,
+    production: env.NODE_ENV === 'production',
+    displayUtcOffsetMinutes: intSetting(env, 'DISPLAY_UTC_OFFSET_MINUTES', 480, -720),
+    staticRoots: {
+      inquiry: fromEnv('INQUIRY_DIST', join(repoRoot, 'apps/inquiry/dist')),
+      wish: fromEnv('WISH_DIST', join(repoRoot, 'apps/wish/dist')),
+      host: fromEnv('HOST_DIST', join(repoRoot, 'host/dist')),
+    },
+  }
+}
+
+export function ordinarySiteId(config: Config): string {
+  return config.siteKeys[0].siteId
+}
+
+export function specialSiteId(config: Config): string {
+  return config.siteKeys[1].siteId
+}

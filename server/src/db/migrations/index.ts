@@ -1,0 +1,7 @@
+import type { Migration } from 'kysely'
+import * as common from './2026-12-23-01-common.ts'
+
+/** Every migration, by its frozen name; names sort in the order they must run. */
+export const migrations: Record<string, Migration> = {
+  '2026-12-23-01-common': common,
+}

@@ -1,0 +1,46 @@
+import type { Selectable } from 'kysely'
+import type { InquiryTables } from '../inquiry/tables.ts'
+import type { WishTables } from '../wish/tables.ts'
+
+/** Times are stored as ISO-8601 UTC instants ("2026-12-23T08:00:00.000Z"). */
+export type Instant = string
+
+export interface SitesTable {
+  id: string
+  name: string
+  contentAutoReview: number
+  contentEvaluateAutoReview: number
+  levyAutoReview: number
+  levyCommentAutoReview: number
+  createdAt: Instant
+}
+
+/** People the host app signs in; both apps know them by the launch `uid`. */
+export interface UsersTable {
+  id: string
+  siteId: string
+  name: string
+  nickname: string
+  phone: string
+  headImg: string
+  createdAt: Instant
+}
+
+export interface VisitLogTable {
+  id: string
+  app: string
+  siteId: string
+  deviceId: string
+  visitedAt: Instant
+}
+
+export interface CommonTables {
+  sites: SitesTable
+  users: UsersTable
+  visitLog: VisitLogTable
+}
+
+export interface Database extends CommonTables, InquiryTables, WishTables {}
+
+export type Site = Selectable<SitesTable>
+export type User = Selectable<UsersTable>

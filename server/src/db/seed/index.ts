@@ -1,0 +1,19 @@
+import type { Config } from '../../config.ts'
+import type { Db } from '../database.ts'
+import { seedCommon } from './common.ts'
+
+type DomainSeed = (db: Db, config: Config, now: number) => Promise<void>
+
+/** Each service adds its demonstration data here, after the sites and people exist. */
+const domainSeeds: DomainSeed[] = []
+
+/** Seeds the demonstration data into an empty database, in one transaction. */
+export async function seedDemo(db: Db, config: Config, now: number = Date.now()): Promise<boolean> {
+  const anySite = await db.selectFrom('sites').select('id').limit(1).executeTakeFirst()
+  if (anySite) return false
+  await db.transaction().execute(async (trx) => {
+    await seedCommon(trx, config, now)
+    for (const seed of domainSeeds) await seed(trx, config, now)
+  })
+  return true
+}

@@ -1,0 +1,29 @@
+import type { FastifyInstance } from 'fastify'
+import { specialSiteId, type Config } from '../config.ts'
+import type { Db } from '../db/database.ts'
+
+function isLoopback(address: string): boolean {
+  return address === '::1' || address.startsWith('127.') || address.startsWith('::ffff:127.')
+}
+
+/**
+ * What the development host needs to launch an app: the sites with their keys and the seeded users.
+ * Keys leave the server only here, only to this machine, and never in production.
+ */
+export async function devLaunchOptions(app: FastifyInstance, options: { db: Db; config: Config }): Promise<void> {
+  if (options.config.production) return
+  app.get('/dev/api/launch-options', async (request, reply) => {
+    if (!isLoopback(request.socket.remoteAddress ?? '')) return reply.code(403).send({ code: 403, msg: '仅限本机访问' })
+    const sites = await options.db.selectFrom('sites').select(['id', 'name']).orderBy('createdAt').execute()
+    const users = await options.db.selectFrom('users').select(['id', 'siteId', 'name', 'nickname', 'phone', 'headImg']).orderBy('createdAt').execute()
+    reply.header('cache-control', 'no-store')
+    return {
+      sites: sites.map((site) => ({
+        ...site,
+        key: options.config.siteKeys.find((entry) => entry.siteId === site.id)?.key ?? '',
+        special: site.id === specialSiteId(options.config),
+      })),
+      users,
+    }
+  })
+}

@@ -1,0 +1,45 @@
+import { createSigner, type SignParams } from '@mini/core/signing'
+import { mkdtempSync } from 'node:fs'
+import { tmpdir } from 'node:os'
+import { join } from 'node:path'
+import { buildApp } from './app.ts'
+import { loadConfig, type Config } from './config.ts'
+import { openDatabase, type Db } from './db/database.ts'
+import { migrateToLatest } from './db/migrate.ts'
+import { seedDemo } from './db/seed/index.ts'
+
+export const TEST_SITE = { siteId: '0123456789abcdef0123456789abcdef', key: 'a1b2c3d4e5f60718293a4b5c6d7e8f90' }
+export const TEST_SPECIAL_SITE = { siteId: 'fedcba9876543210fedcba9876543210', key: '0f1e2d3c4b5a69788796a5b4c3d2e1f0' }
+
+export interface TestServer {
+  app: Awaited<ReturnType<typeof buildApp>>
+  db: Db
+  config: Config
+  /** Signs fields as the apps do, for the given site (the ordinary test site by default). */
+  sign: (fields?: SignParams, site?: { siteId: string; key: string }, now?: number) => Record<string, string>
+  close: () => Promise<void>
+}
+
+/** A fresh app over an in-memory database; seeded with the demonstration data unless told not to. */
+export async function startTestServer(options: { seed?: boolean; env?: Record<string, string> } = {}): Promise<TestServer> {
+  const dataDir = mkdtempSync(join(tmpdir(), 'mini-test-'))
+  const config = loadConfig({
+    DATA_DIR: dataDir,
+    SITE_KEYS: `${TEST_SITE.siteId}:${TEST_SITE.key},${TEST_SPECIAL_SITE.siteId}:${TEST_SPECIAL_SITE.key}`,
+    ADMIN_TOKEN: 'test-admin-token',
+    ...options.env,
+  })
+  const db = openDatabase({ dataDir, sqliteFile: ':memory:' })
+  await migrateToLatest(db)
+  if (options.seed !== false) await seedDemo(db, config)
+  const app = await buildApp({ config, db })
+  const sign: TestServer['sign'] = (fields = {}, site = TEST_SITE, now = Date.now()) => {
+    const signed = createSigner(() => ({ sid: site.siteId, appSign: site.key }), () => now)(fields)
+    return Object.fromEntries(
+      Object.entries(signed)
+        .filter(([, value]) => value !== null && value !== undefined)
+        .map(([name, value]) => [name, Array.isArray(value) ? value.join(',') : String(value)]),
+    )
+  }
+  return { app, db, config, sign, close: async () => { await app.close(); await db.destroy() } }
+}
