@@ -1,0 +1,2 @@
+export * from './postcss-rpx.ts'
+export * from './vite-app.ts'

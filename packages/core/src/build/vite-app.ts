@@ -1,0 +1,44 @@
+import vue from '@vitejs/plugin-vue'
+import { VantResolver } from '@vant/auto-import-resolver'
+import Components from 'unplugin-vue-components/vite'
+import type { UserConfig } from 'vite'
+import { postcssRpx } from './postcss-rpx.ts'
+
+export interface MiniAppBuild {
+  /** Where the app is served from, e.g. "/inquiry/". */
+  base: string
+  /** Settings fixed at build time, readable in the app as `__APP_SETTINGS__`. */
+  settings: Record<string, string | number>
+  port?: number
+}
+
+/** The Vite configuration both apps share: Vue, Vant on demand, layout units, settings. */
+export function miniAppViteConfig(build: MiniAppBuild): UserConfig {
+  return {
+    base: build.base,
+    plugins: [vue(), Components({ resolvers: [VantResolver()], dts: false })],
+    css: { postcss: { plugins: [postcssRpx()] } },
+    define: { __APP_SETTINGS__: JSON.stringify(build.settings) },
+    server: { port: build.port, proxy: proxyToReferenceServer() },
+    build: { target: 'es2020', cssCodeSplit: true, modulePreload: { polyfill: false } },
+  }
+}
+
+/** `vite dev` talks to a reference server running beside it. */
+function proxyToReferenceServer() {
+  const target = process.env.REFERENCE_SERVER || 'http://127.0.0.1:8080'
+  return Object.fromEntries(['/inquiryapi', '/wishapi', '/json', '/media', '/communityapi', '/v5'].map((path) => [path, target]))
+}
+
+/** A build setting from the environment, with its development default. */
+export function setting(name: string, fallback: string): string {
+  return process.env[name] || fallback
+}
+
+export function numberSetting(name: string, fallback: number): number {
+  const raw = process.env[name]
+  if (!raw) return fallback
+  const value = Number(raw)
+  if (!Number.isFinite(value) || value <= 0) throw new Error(`${name} must be a positive number, got "${raw}"`)
+  return value
+}
