@@ -1,0 +1,211 @@
+import { describe, expect, it } from 'vitest'
+import type { CustomOptions, Envelope } from '../network/failure-policy.ts'
+import type { SignParams } from '../signing.ts'
+import { inquiryPageLoader, wishPageLoader, type InquiryListState, type WishListState } from './page-loaders.ts'
+import { createPaging } from './paging.ts'
+
+interface Call {
+  params: SignParams
+  options?: { custom?: CustomOptions }
+  resolve: (envelope: Envelope) => void
+  reject: (failure: unknown) => void
+}
+
+/** A service operation whose replies the test gives, in any order. */
+function controlledOperation() {
+  const calls: Call[] = []
+  const operation = (params: SignParams, options?: { custom?: CustomOptions }) =>
+    new Promise<Envelope>((resolve, reject) => calls.push({ params, options, resolve, reject }))
+  return { operation, calls }
+}
+
+const settle = () => new Promise((resolve) => setTimeout(resolve))
+
+const rows = (page: number, count: number) => Array.from({ length: count }, (_, n) => `p${page}-${n + 1}`)
+
+function inquiryList(catchFailures?: boolean) {
+  const { operation, calls } = controlledOperation()
+  const state: InquiryListState<string> = { list: [], showEmpty: false }
+  let filterUser = 'u1'
+  const load = inquiryPageLoader({
+    operation,
+    filter: () => ({ userId: filterUser }),
+    state,
+    paging: () => paging,
+    catchFailures,
+  })
+  const paging = createPaging({ request: load })
+  const reply = async (call: number, page: number, count: number, pages: number) => {
+    calls[call].resolve({ code: 200, results: rows(page, count), pages })
+    await settle()
+  }
+  return { paging, state, calls, reply, setUser: (id: string) => (filterUser = id) }
+}
+
+function wishList() {
+  const { operation, calls } = controlledOperation()
+  const state: WishListState<string> = { list: [] }
+  const load = wishPageLoader({ operation, filter: { status: 1 }, state, paging: () => paging })
+  const paging = createPaging({ request: load })
+  const reply = async (call: number, page: number, count: number, total: number) => {
+    calls[call].resolve({ status: 200, results: rows(page, count), total })
+    await settle()
+  }
+  return { paging, state, calls, reply }
+}
+
+describe('inquiry page loader', () => {
+  it('asks for the page with the screen filter read at each request and the catch option', () => {
+    const { paging, calls, setUser } = inquiryList()
+    paging.loadNext()
+    setUser('u2')
+    paging.reset()
+    expect(calls.map((call) => call.params)).toEqual([
+      { userId: 'u1', pageNum: 1, pageSize: 10 },
+      { userId: 'u2', pageNum: 1, pageSize: 10 },
+    ])
+    expect(calls[0].options).toEqual({ custom: { catch: true } })
+  })
+
+  it('shows the empty view and asks no page 2 when page 1 has no records and no pages', async () => {
+    const { paging, state, calls, reply } = inquiryList()
+    paging.loadNext()
+    await reply(0, 1, 0, 0)
+    expect(state).toEqual({ list: [], showEmpty: true })
+    expect(paging.loadNext()).toBe(false)
+    expect(calls).toHaveLength(1)
+  })
+
+  it('asks no page 2 when page 1 is the only page', async () => {
+    const { paging, state, calls, reply } = inquiryList()
+    paging.loadNext()
+    await reply(0, 1, 10, 1)
+    expect(state.list).toHaveLength(10)
+    expect(state.showEmpty).toBe(false)
+    expect(paging.state.status).toBe('done')
+    paging.loadNext()
+    expect(calls).toHaveLength(1)
+  })
+
+  it('holds page 1 then page 2 once each when page 2 fails and then loads', async () => {
+    const { paging, state, calls, reply } = inquiryList()
+    paging.loadNext()
+    await reply(0, 1, 10, 3)
+    paging.loadNext()
+    calls[1].reject({ code: 500, msg: 'busy' })
+    await settle()
+    expect(state).toEqual({ list: rows(1, 10), showEmpty: false })
+    paging.loadNext()
+    expect(calls[2].params.pageNum).toBe(2)
+    await reply(2, 2, 10, 3)
+    expect(state.list).toEqual([...rows(1, 10), ...rows(2, 10)])
+  })
+
+  it('keeps page 3 on screen after a reset until the new page 1 arrives', async () => {
+    const { paging, state, reply } = inquiryList()
+    for (let page = 1; page <= 3; page++) {
+      paging.loadNext()
+      await reply(page - 1, page, 10, 5)
+    }
+    paging.reset()
+    await settle()
+    expect(state.list).toHaveLength(30)
+    await reply(3, 1, 2, 1)
+    expect(state.list).toEqual(rows(1, 2))
+  })
+
+  it('keeps the rows and allows no empty view when a reload of page 1 fails', async () => {
+    const { paging, state, calls, reply } = inquiryList()
+    paging.loadNext()
+    await reply(0, 1, 10, 2)
+    paging.reset(true)
+    calls[1].reject(new Error('timeout'))
+    await settle()
+    expect(state.list).toEqual(rows(1, 10))
+    expect(state.showEmpty).toBe(true)
+    expect(paging.state.status).toBe('error')
+  })
+
+  it('ignores a page that comes back after a reset superseded it', async () => {
+    const { paging, state, reply } = inquiryList()
+    paging.loadNext()
+    await reply(0, 1, 10, 5)
+    paging.loadNext()
+    paging.reset()
+    await reply(2, 1, 10, 5)
+    await reply(1, 2, 10, 5)
+    expect(state.list).toEqual(rows(1, 10))
+    expect(paging.state.pagesLoaded).toBe(1)
+  })
+
+  it('without catch leaves the list waiting after a failure', async () => {
+    const { paging, state, calls, reply } = inquiryList(false)
+    expect(calls).toHaveLength(0)
+    paging.loadNext()
+    expect(calls[0].options).toEqual({ custom: {} })
+    await reply(0, 1, 10, 3)
+    paging.loadNext()
+    calls[1].reject(new Error('offline'))
+    await settle()
+    expect(paging.state.status).toBe('loading')
+    expect(paging.loadNext()).toBe(false)
+    expect(state.list).toHaveLength(10)
+  })
+})
+
+describe('wish page loader', () => {
+  it('appends pages with the filter until the records reach the total', async () => {
+    const { paging, state, calls, reply } = wishList()
+    paging.loadNext()
+    await reply(0, 1, 10, 15)
+    paging.loadNext()
+    await reply(1, 2, 5, 15)
+    expect(calls[1].params).toEqual({ status: 1, pageNum: 2, pageSize: 10 })
+    expect(state.list).toEqual([...rows(1, 10), ...rows(2, 5)])
+    expect(paging.loadNext()).toBe(false)
+  })
+
+  it('empties the list at once and shows the empty view when page 1 fails after a reset', async () => {
+    const { paging, state, calls, reply } = wishList()
+    for (let page = 1; page <= 3; page++) {
+      paging.loadNext()
+      await reply(page - 1, page, 10, 50)
+    }
+    paging.reset()
+    calls[3].reject({ status: 500, msg: 'busy' })
+    await settle()
+    expect(state.list).toEqual([])
+    expect(paging.state).toMatchObject({ empty: true, status: 'error' })
+  })
+
+  it('keeps the rows of earlier pages when a later page fails', async () => {
+    const { paging, state, calls, reply } = wishList()
+    paging.loadNext()
+    await reply(0, 1, 10, 50)
+    paging.loadNext()
+    calls[1].reject({ status: 500 })
+    await settle()
+    expect(state.list).toHaveLength(10)
+    expect(paging.state).toMatchObject({ empty: false, status: 'error' })
+  })
+
+  it('takes the records where the screen says and as it shapes them', async () => {
+    const { operation, calls } = controlledOperation()
+    const state: WishListState<{ name: string; first: boolean }> = { list: [] }
+    const load = wishPageLoader({
+      operation,
+      state,
+      paging: () => paging,
+      records: (envelope) => (envelope.list as string[]).map((name, n) => ({ name, first: n === 0 })),
+    })
+    const paging = createPaging({ request: load })
+    paging.loadNext()
+    calls[0].resolve({ status: '200', list: ['a', 'b'], total: 2 })
+    await settle()
+    expect(state.list).toEqual([
+      { name: 'a', first: true },
+      { name: 'b', first: false },
+    ])
+    expect(paging.state.status).toBe('done')
+  })
+})
