@@ -1,0 +1,35 @@
+import type { FastifyInstance, FastifyServerOptions } from 'fastify'
+import { buildApp } from './app.ts'
+import type { Config } from './config.ts'
+import { openDatabase, type Db } from './db/database.ts'
+import { migrateToLatest } from './db/migrate.ts'
+import { seedDemo } from './db/seed/index.ts'
+
+export interface RunningServer {
+  app: FastifyInstance
+  db: Db
+  config: Config
+  url: string
+  close: () => Promise<void>
+}
+
+/** Opens the database, brings its schema up to date, seeds an empty one, and listens. */
+export async function startServer(config: Config, logger: FastifyServerOptions['logger'] = false): Promise<RunningServer> {
+  const db = openDatabase(config)
+  await migrateToLatest(db)
+  if (config.seed === 'demo') await seedDemo(db, config)
+  const app = await buildApp({ config, db, logger })
+  await app.listen({ port: config.port, host: config.host })
+  const address = app.server.address()
+  const port = typeof address === 'object' && address ? address.port : config.port
+  return {
+    app,
+    db,
+    config,
+    url: `http://${config.host === '0.0.0.0' ? '127.0.0.1' : config.host}:${port}`,
+    close: async () => {
+      await app.close()
+      await db.destroy()
+    },
+  }
+}
