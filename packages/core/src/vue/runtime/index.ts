@@ -1,0 +1,5 @@
+export * from './mini-runtime.ts'
+export * from './page-lifecycle.ts'
+export * from './use-runtime.ts'
+export type { ModalOptions, ModalResult } from './ui-services.ts'
+export { default as MiniPageStack } from './MiniPageStack.vue'
