@@ -2,7 +2,7 @@ import { createSigner, type SignParams } from '@mini/core/signing'
 import { mkdtempSync } from 'node:fs'
 import { tmpdir } from 'node:os'
 import { join } from 'node:path'
-import { buildApp } from './app.ts'
+import { buildApp, type AppOptions } from './app.ts'
 import { loadConfig, type Config } from './config.ts'
 import { openDatabase, type Db } from './db/database.ts'
 import { migrateToLatest } from './db/migrate.ts'
@@ -21,7 +21,9 @@ export interface TestServer {
 }
 
 /** A fresh app over an in-memory database; seeded with the demonstration data unless told not to. */
-export async function startTestServer(options: { seed?: boolean; env?: Record<string, string> } = {}): Promise<TestServer> {
+export async function startTestServer(
+  options: { seed?: boolean; env?: Record<string, string>; logger?: AppOptions['logger'] } = {},
+): Promise<TestServer> {
   const dataDir = mkdtempSync(join(tmpdir(), 'mini-test-'))
   const config = loadConfig({
     DATA_DIR: dataDir,
@@ -32,7 +34,7 @@ export async function startTestServer(options: { seed?: boolean; env?: Record<st
   const db = openDatabase({ dataDir, sqliteFile: ':memory:' })
   await migrateToLatest(db)
   if (options.seed !== false) await seedDemo(db, config)
-  const app = await buildApp({ config, db })
+  const app = await buildApp({ config, db, logger: options.logger })
   const sign: TestServer['sign'] = (fields = {}, site = TEST_SITE, now = Date.now()) => {
     const signed = createSigner(() => ({ sid: site.siteId, appSign: site.key }), () => now)(fields)
     return Object.fromEntries(
@@ -42,4 +44,14 @@ export async function startTestServer(options: { seed?: boolean; env?: Record<st
     )
   }
   return { app, db, config, sign, close: async () => { await app.close(); await db.destroy() } }
+}
+
+/** Sends fields as the wish app and the inquiry app's POSTs do: one form-encoded body. */
+export function postForm(app: TestServer['app'], url: string, fields: Record<string, string>) {
+  return app.inject({
+    method: 'POST',
+    url,
+    headers: { 'content-type': 'application/x-www-form-urlencoded' },
+    payload: new URLSearchParams(fields).toString(),
+  })
 }

@@ -1,5 +1,8 @@
 import type { FastifyInstance } from 'fastify'
 import type { ServiceOptions } from '../service-options.ts'
+import { startUpRoutes } from './start-up-routes.ts'
 
 /** The wish service's operations, under /wishapi. */
-export async function wishService(_scope: FastifyInstance, _options: ServiceOptions): Promise<void> {}
+export async function wishService(scope: FastifyInstance, options: ServiceOptions): Promise<void> {
+  await scope.register(startUpRoutes, options)
+}
