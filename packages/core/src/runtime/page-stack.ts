@@ -130,13 +130,15 @@ export function createPageStack(options: PageStackOptions): PageStack {
   return {
     start: () =>
       queue.run(async () => {
-        const linked = parsePageUrl(win.location.hash)
-        const entry = await addressOf(linked.route === options.entry ? win.location.hash : options.entry)
+        const hash = win.location.hash
+        const linked = parsePageUrl(hash)
+        const linksEntry = linked.route === options.entry
+        const entry = await addressOf(linksEntry ? hash : options.entry)
         if (!entry) return
         history.guard()
         await open(entry, 'push')
-        if (linked.route === options.entry || !options.isKnown(linked.route)) return
-        const deepLink = await addressOf(win.location.hash)
+        if (linksEntry || !options.isKnown(linked.route)) return
+        const deepLink = await addressOf(hash)
         if (!deepLink) return
         coverTop()
         await open(deepLink, 'push')
