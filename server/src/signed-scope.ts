@@ -8,6 +8,10 @@ declare module 'fastify' {
     /** The site a verified request belongs to. */
     siteId: string
   }
+  interface FastifyContextConfig {
+    /** The route reads a multipart body itself and checks the signature from its text parts. */
+    upload?: boolean
+  }
 }
 
 function fieldsOf(request: FastifyRequest): Record<string, unknown> {
@@ -17,12 +21,15 @@ function fieldsOf(request: FastifyRequest): Record<string, unknown> {
 
 /**
  * Refuses every request of a service scope whose signature does not hold. Uploads are checked by
- * their handler from the text parts that precede the file, so the file is never stored unverified.
+ * their handler from the text parts that precede the file, so the file is never stored unverified;
+ * any other route sees a multipart body as no fields and refuses it here.
+ * It runs before validation: validation turns texts into the numbers a schema asks for, and
+ * the signature covers the texts as sent; an unsigned request also learns nothing of the schema.
  * Call it inside the service's own (encapsulated) plugin so the hook covers that service only.
  */
 export function addSignatureCheck(scope: FastifyInstance, options: { service: ServiceName; config: Config }): void {
-  scope.addHook('preHandler', async (request, reply) => {
-    if (request.isMultipart()) return
+  scope.addHook('preValidation', async (request, reply) => {
+    if (request.isMultipart() && request.routeOptions.config.upload) return
     const check = checkSignature(fieldsOf(request), options.config)
     if (!check.ok) {
       request.log.warn({ path: request.routeOptions.url, reason: check.msg }, 'signature refused')
