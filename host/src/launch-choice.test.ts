@@ -1,0 +1,61 @@
+import { describe, expect, it } from 'vitest'
+import { launchFor, type LaunchChoice } from './launch-choice.ts'
+import type { LaunchOptions } from './launch-options.ts'
+
+const options: LaunchOptions = {
+  sites: [
+    { id: 'a'.repeat(32), name: '一般站点', key: 'key-of-a-0000000', special: false },
+    { id: 'b'.repeat(32), name: '特殊站点', key: 'key-of-b-0000000', special: true },
+  ],
+  users: [
+    { id: 'u1', siteId: 'a'.repeat(32), name: '张三', nickname: null, phone: '13800000001', headImg: null },
+    { id: 'u2', siteId: 'b'.repeat(32), name: '李四', nickname: '小李', phone: null, headImg: null },
+  ],
+}
+
+const choice = (change: Partial<LaunchChoice> = {}): LaunchChoice => ({
+  app: 'inquiry',
+  siteId: 'a'.repeat(32),
+  userId: 'u1',
+  fontPath: '',
+  utoken: 'tok',
+  lesseeCode: 'les',
+  passUserInfo: true,
+  ...change,
+})
+
+describe('launchFor', () => {
+  it('hands the chosen user and site with the site key and this origin as the site domain', () => {
+    expect(launchFor(choice({ fontPath: ' https://fonts/x.ttf ' }), options, 'http://127.0.0.1:8080')).toEqual({
+      app: 'inquiry',
+      src: '/inquiry/',
+      caption: '问政 · 张三 · 一般站点',
+      launchData: {
+        uid: 'u1',
+        sid: 'a'.repeat(32),
+        appSign: 'key-of-a-0000000',
+        code: 'http://127.0.0.1:8080',
+        fontPath: 'https://fonts/x.ttf',
+        userInfo: { phone: '13800000001' },
+        utoken: 'tok',
+        lesseeCode: 'les',
+      },
+    })
+  })
+
+  it('leaves userInfo out when the operator says so', () => {
+    expect(launchFor(choice({ passUserInfo: false }), options, 'http://h')?.launchData).not.toHaveProperty('userInfo')
+  })
+
+  it('opens the wish app at its own path', () => {
+    expect(launchFor(choice({ app: 'wish' }), options, 'http://h')?.src).toBe('/wish/')
+  })
+
+  it.each([
+    ['an unknown site', { siteId: 'c'.repeat(32) }],
+    ['a user of another site', { userId: 'u2' }],
+    ['no user', { userId: '' }],
+  ])('refuses %s', (_name, change) => {
+    expect(launchFor(choice(change), options, 'http://h')).toBeUndefined()
+  })
+})

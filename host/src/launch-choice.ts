@@ -1,0 +1,57 @@
+import type { LaunchData } from '@mini/core'
+import { APPS, type AppId } from './apps.ts'
+import type { DevSite, DevUser, LaunchOptions } from './launch-options.ts'
+
+/** What the operator picked in the launch form. */
+export interface LaunchChoice {
+  app: AppId
+  siteId: string
+  userId: string
+  fontPath: string
+  utoken: string
+  lesseeCode: string
+  passUserInfo: boolean
+}
+
+export interface Launch {
+  app: AppId
+  src: string
+  caption: string
+  launchData: LaunchData
+}
+
+export function usersOfSite(options: LaunchOptions, siteId: string): DevUser[] {
+  return options.users.filter((user) => user.siteId === siteId)
+}
+
+export function userLabel(user: DevUser): string {
+  const nickname = user.nickname && user.nickname !== user.name ? `（${user.nickname}）` : ''
+  return `${user.name}${nickname}${user.phone ? ` · ${user.phone}` : ''}`
+}
+
+export function siteLabel(site: DevSite): string {
+  return `${site.name}${site.special ? '（特殊站点）' : ''} · ${site.id}`
+}
+
+/** The launch a native host would make for this choice; the site domain is this server. */
+export function launchFor(choice: LaunchChoice, options: LaunchOptions, origin: string): Launch | undefined {
+  const site = options.sites.find((candidate) => candidate.id === choice.siteId)
+  const user = usersOfSite(options, choice.siteId).find((candidate) => candidate.id === choice.userId)
+  if (!site || !user) return undefined
+  const launchData: LaunchData = {
+    uid: user.id,
+    sid: site.id,
+    appSign: site.key,
+    code: origin,
+    fontPath: choice.fontPath.trim(),
+    utoken: choice.utoken,
+    lesseeCode: choice.lesseeCode,
+  }
+  if (choice.passUserInfo) launchData.userInfo = { phone: user.phone ?? '' }
+  return {
+    app: choice.app,
+    src: APPS[choice.app].path,
+    caption: `${APPS[choice.app].label} · ${user.name} · ${site.name}`,
+    launchData,
+  }
+}
