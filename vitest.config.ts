@@ -3,7 +3,14 @@ import { defineConfig } from 'vitest/config'
 
 const browserLike = (name: string, dir: string) => ({
   plugins: [vue()],
-  test: { name, root: dir, environment: 'happy-dom', include: ['src/**/*.test.ts'] },
+  test: {
+    name,
+    root: dir,
+    environment: 'happy-dom',
+    include: ['src/**/*.test.ts'],
+    // Vant's components import their own stylesheets, which Node cannot load.
+    server: { deps: { inline: ['vant'] } },
+  },
 })
 
 export default defineConfig({

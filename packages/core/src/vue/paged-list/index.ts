@@ -1,0 +1,7 @@
+export { default as PagedList } from './PagedList.vue'
+export { default as EmptyView } from './EmptyView.vue'
+export * from './paged-list-options.ts'
+export * from './empty-view-props.ts'
+export * from './list-heights.ts'
+export * from './bottom-in-view.ts'
+export * from './use-tab-view.ts'
