@@ -1,0 +1,17 @@
+import { devLaunchFromEnv, miniAppViteConfig, numberSetting, setting } from '@mini/core/build'
+import { defineConfig } from 'vite'
+
+export default defineConfig(({ command }) =>
+  miniAppViteConfig({
+    base: '/inquiry/',
+    port: 5173,
+    settings: {
+      baseUrl: setting('INQUIRY_BASE_URL', ''),
+      shareHost: setting('INQUIRY_SHARE_HOST', '/inquiry/share'),
+      specialSiteId: setting('INQUIRY_SPECIAL_SITE_ID', '7c1e5a9b3d2f4e6a8b0c2d4e6f8a0b1c'),
+      requestTimeoutMs: numberSetting('REQUEST_TIMEOUT_MS', 60000),
+      uploadTimeoutMs: numberSetting('UPLOAD_TIMEOUT_MS', 120000),
+      devLaunch: devLaunchFromEnv('INQUIRY', command),
+    },
+  }),
+)

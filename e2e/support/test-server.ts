@@ -1,0 +1,23 @@
+import { loadConfig, startServer, type RunningServer } from '@mini/server'
+import { mkdtempSync } from 'node:fs'
+import { tmpdir } from 'node:os'
+import { join } from 'node:path'
+
+export const E2E_SITES = {
+  ordinary: { siteId: '1a2b3c4d5e6f708192a3b4c5d6e7f809', key: '5f4dcc3b5aa765d61d8327deb882cf99' },
+  special: { siteId: '9f8e7d6c5b4a39281706f5e4d3c2b1a0', key: 'e99a18c428cb38d5f260853678922e03' },
+} as const
+
+/** The real server on a free port, over a fresh data folder with the demonstration data. */
+export async function startE2eServer(): Promise<RunningServer> {
+  const dataDir = mkdtempSync(join(tmpdir(), 'mini-e2e-'))
+  const { ordinary, special } = E2E_SITES
+  const config = loadConfig({
+    DATA_DIR: dataDir,
+    PORT: '0',
+    HOST: '127.0.0.1',
+    SITE_KEYS: `${ordinary.siteId}:${ordinary.key},${special.siteId}:${special.key}`,
+    ADMIN_TOKEN: 'e2e-admin-token',
+  })
+  return startServer(config)
+}

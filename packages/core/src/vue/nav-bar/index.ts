@@ -1,0 +1,1 @@
+export { default as MiniNavBar } from './MiniNavBar.vue'
