@@ -28,28 +28,32 @@ export interface Config {
 
 const SITE_ID = /^[0-9a-f]{32}$/
 
+/** Refusals name an entry by its place, never by its text, which may hold a key. */
 export function parseSiteKeys(text: string): SiteKey[] {
   const pairs = text
     .split(',')
     .map((pair) => pair.trim())
     .filter(Boolean)
-    .map((pair) => {
+    .map((pair, index) => {
       const at = pair.indexOf(':')
-      if (at < 1) throw new Error(`SITE_KEYS: "${pair.slice(0, 40)}" is not siteId:key`)
+      if (at < 1) throw new Error(`SITE_KEYS: entry ${index + 1} is not siteId:key`)
       return { siteId: pair.slice(0, at), key: pair.slice(at + 1) }
     })
-  for (const { siteId, key } of pairs) {
-    if (!SITE_ID.test(siteId)) throw new Error(`SITE_KEYS: site id ${siteId} is not 32 lower-case hex characters`)
+  pairs.forEach(({ siteId, key }, index) => {
+    if (!SITE_ID.test(siteId)) throw new Error(`SITE_KEYS: the site id of entry ${index + 1} is not 32 lower-case hex characters`)
     if (!key) throw new Error(`SITE_KEYS: site ${siteId} has an empty key`)
-  }
+  })
   if (pairs.length < 2) throw new Error('SITE_KEYS needs two sites: an ordinary one, then the special one')
+  const repeated = pairs.find((pair, index) => pairs.findIndex((other) => other.siteId === pair.siteId) !== index)
+  if (repeated) throw new Error(`SITE_KEYS: site ${repeated.siteId} is given twice`)
   return pairs
 }
 
-/** A secret made once and kept in the data folder, readable by the owner only. */
+/** A secret made once and kept in the data folder, readable by the owner only; an emptied file is made anew. */
 function keptSecret(dataDir: string, file: string, make: () => string): string {
   const path = join(dataDir, file)
-  if (existsSync(path)) return readFileSync(path, 'utf8').trim()
+  const kept = existsSync(path) ? readFileSync(path, 'utf8').trim() : ''
+  if (kept) return kept
   const value = make()
   writeFileSync(path, `${value}\n`, { mode: 0o600 })
   return value

@@ -20,6 +20,16 @@ export interface TestServer {
   close: () => Promise<void>
 }
 
+/** Fields signed as the apps sign them and sent as texts: lists joined by ",", null and absent dropped. */
+export function signedFields(fields: SignParams = {}, site = TEST_SITE, now = Date.now()): Record<string, string> {
+  const signed = createSigner(() => ({ sid: site.siteId, appSign: site.key }), () => now)(fields)
+  return Object.fromEntries(
+    Object.entries(signed)
+      .filter(([, value]) => value !== null && value !== undefined)
+      .map(([name, value]) => [name, Array.isArray(value) ? value.join(',') : String(value)]),
+  )
+}
+
 /** A fresh app over an in-memory database; seeded with the demonstration data unless told not to. */
 export async function startTestServer(
   options: { seed?: boolean; env?: Record<string, string>; logger?: AppOptions['logger'] } = {},
@@ -35,15 +45,7 @@ export async function startTestServer(
   await migrateToLatest(db)
   if (options.seed !== false) await seedDemo(db, config)
   const app = await buildApp({ config, db, logger: options.logger })
-  const sign: TestServer['sign'] = (fields = {}, site = TEST_SITE, now = Date.now()) => {
-    const signed = createSigner(() => ({ sid: site.siteId, appSign: site.key }), () => now)(fields)
-    return Object.fromEntries(
-      Object.entries(signed)
-        .filter(([, value]) => value !== null && value !== undefined)
-        .map(([name, value]) => [name, Array.isArray(value) ? value.join(',') : String(value)]),
-    )
-  }
-  return { app, db, config, sign, close: async () => { await app.close(); await db.destroy() } }
+  return { app, db, config, sign: signedFields, close: async () => { await app.close(); await db.destroy() } }
 }
 
 /** Sends fields as the wish app and the inquiry app's POSTs do: one form-encoded body. */
