@@ -118,7 +118,8 @@ export function createPageStack(options: PageStackOptions): PageStack {
   async function answerBack(steps: number) {
     const page = top()
     if (!page) return
-    const claimed = interceptors.some((intercept) => intercept()) || page.claimBack()
+    // The overlay opened last is the one on top, so it is asked first.
+    const claimed = [...interceptors].reverse().some((intercept) => intercept()) || page.claimBack()
     // The entry page is never popped by the back action: quitting is the host's business.
     if (!claimed && pages.length > 1) {
       unloadTop(Math.min(steps, pages.length - 1))

@@ -3,7 +3,7 @@ import type { HostBridge } from '../../bridge/host-bridge.ts'
 import { setClipboardData } from '../../runtime/clipboard.ts'
 import { createEventBus, type AppBus } from '../../runtime/event-bus.ts'
 import { loadFontFace } from '../../runtime/font-face.ts'
-import { createPageStack, type PageOpenHook } from '../../runtime/page-stack.ts'
+import { createPageStack, type BackInterceptor, type PageOpenHook } from '../../runtime/page-stack.ts'
 import { lockPortrait } from '../../runtime/portrait.ts'
 import { createStorage, type AppStorage } from '../../runtime/storage.ts'
 import { readSystemInfo, type SystemInfo } from '../../runtime/system-info.ts'
@@ -41,6 +41,11 @@ export interface MiniRuntime {
   stackDepth(): number
   pageScrollTo(options: { scrollTop: number; duration?: number }): void
   addPageOpenHook(hook: PageOpenHook): void
+  /**
+   * Lets an overlay (picture preview, popup) take the back action before the page is asked; the
+   * interceptor returns true when it closed itself. The returned function removes it.
+   */
+  addBackInterceptor(interceptor: BackInterceptor): () => void
   toast(message: string): void
   showLoading(title: string): void
   hideLoading(): void
@@ -104,6 +109,7 @@ export function createMiniRuntime(options: MiniRuntimeOptions): MiniRuntime {
     stackDepth: stack.depth,
     pageScrollTo: ({ scrollTop, duration }) => stack.scrollTo(scrollTop, duration),
     addPageOpenHook: stack.addPageOpenHook,
+    addBackInterceptor: stack.addBackInterceptor,
     toast: ui.toast,
     showLoading: ui.showLoading,
     hideLoading: ui.hideLoading,

@@ -176,6 +176,23 @@ describe('back action', () => {
     expect(mountedRoutes(wrapper)).toEqual([INDEX])
   })
 
+  it('lets an open overlay take the back action before the page, until it is removed', async () => {
+    const { runtime, wrapper } = await launch()
+    await runtime.navigateTo(DEP)
+    const closed: string[] = []
+    const removeOverlay = runtime.addBackInterceptor(() => {
+      closed.push('preview')
+      return true
+    })
+    await pressBack()
+    expect(closed).toEqual(['preview'])
+    expect(mountedRoutes(wrapper)).toEqual([INDEX, DEP])
+
+    removeOverlay()
+    await pressBack()
+    expect(mountedRoutes(wrapper)).toEqual([INDEX])
+  })
+
   it('opens a page named by the URL hash on top of the entry page, so back returns to the entry', async () => {
     const { runtime, wrapper } = await launch({ hash: '#/pages/depHome/depHome?id=5' })
     expect(takeLog()).toEqual(['index load {}', 'index show', 'index hide', 'dep load {"id":"5"}', 'dep show'])
