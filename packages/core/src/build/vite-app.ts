@@ -8,7 +8,7 @@ export interface MiniAppBuild {
   /** Where the app is served from, e.g. "/inquiry/". */
   base: string
   /** Settings fixed at build time, readable in the app as `__APP_SETTINGS__`. */
-  settings: Record<string, string | number>
+  settings: Record<string, unknown>
   port?: number
 }
 
@@ -28,6 +28,16 @@ export function miniAppViteConfig(build: MiniAppBuild): UserConfig {
 function proxyToReferenceServer() {
   const target = process.env.REFERENCE_SERVER || 'http://127.0.0.1:8080'
   return Object.fromEntries(['/inquiryapi', '/wishapi', '/json', '/media', '/communityapi', '/v5'].map((path) => [path, target]))
+}
+
+/**
+ * Launch values for `vite dev` without a host, from `<PREFIX>_DEV_UID`, `_DEV_SID`, `_DEV_APP_SIGN`,
+ * `_DEV_PHONE` and `_DEV_CODE`; none unless a key is given, and never in a production build.
+ */
+export function devLaunchFromEnv(prefix: string, command: 'serve' | 'build') {
+  const value = (name: string) => process.env[`${prefix}_DEV_${name}`] || ''
+  if (command !== 'serve' || !value('APP_SIGN')) return null
+  return { uid: value('UID'), sid: value('SID'), appSign: value('APP_SIGN'), code: value('CODE'), userInfo: { phone: value('PHONE') } }
 }
 
 /** A build setting from the environment, with its development default. */

@@ -1,0 +1,42 @@
+// Takes phone-sized screenshots of the screens into .tmp/screens, to look at them by eye:
+// `npm run screenshots` (after `npm run build`).
+import { SEED_USERS } from '@mini/server/seed-users'
+import { mkdirSync } from 'node:fs'
+import { launchChromium, phoneContext } from './support/browser.ts'
+import { openApp } from './support/launch.ts'
+import { E2E_SITES, startE2eServer } from './support/test-server.ts'
+
+interface Shot {
+  name: string
+  app: 'inquiry' | 'wish'
+  user: { id: string; phone: string }
+  /** Steps after the entry page shows. */
+  steps?: (page: import('playwright-core').Page) => Promise<void>
+}
+
+const shots: Shot[] = [
+  { name: 'inquiry-entry', app: 'inquiry', user: SEED_USERS.resident },
+  { name: 'wish-entry', app: 'wish', user: SEED_USERS.approvedVolunteer },
+]
+
+const outDir = new URL('../.tmp/screens/', import.meta.url).pathname
+mkdirSync(outDir, { recursive: true })
+const server = await startE2eServer()
+const browser = await launchChromium()
+try {
+  for (const shot of shots.filter((entry) => !process.argv[2] || entry.name.includes(process.argv[2]))) {
+    const context = await phoneContext(browser)
+    const page = await context.newPage()
+    const { siteId, key } = E2E_SITES.ordinary
+    await openApp(page, `${server.url}/${shot.app}/`, { uid: shot.user.id, sid: siteId, appSign: key, code: server.url, userInfo: { phone: shot.user.phone } })
+    await page.locator('.van-tabbar').waitFor()
+    await shot.steps?.(page)
+    await page.waitForTimeout(600)
+    await page.screenshot({ path: `${outDir}${shot.name}.png` })
+    console.log(`${outDir}${shot.name}.png`)
+    await context.close()
+  }
+} finally {
+  await browser.close()
+  await server.close()
+}
