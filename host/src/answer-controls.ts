@@ -48,7 +48,7 @@ export function mountAnswerControls(container: HTMLElement): () => AnswerSetting
       radio('bindPhone', 'other', '其他值', initial.bindPhone.mode === 'other', otherStatus),
       radio('bindPhone', 'none', '不应答', initial.bindPhone.mode === 'none'),
     ),
-    group('定位 getLocation', locationAnswerLabel, latLabel, lonLabel, addressLabel),
+    group('定位 getLocation', locationAnswerLabel, h('div', { className: 'row' }, latLabel, lonLabel), addressLabel),
   )
   form.addEventListener('submit', (event) => event.preventDefault())
   container.replaceChildren(form)

@@ -42,6 +42,10 @@ export interface EventLog {
 
 export const NOT_ANSWERED = '未应答'
 
+function isEmptyRecord(value: unknown): boolean {
+  return typeof value === 'object' && value !== null && Object.keys(value).length === 0
+}
+
 export function mountEventLog(container: HTMLElement, secrets: readonly string[], now: () => Date = () => new Date()): EventLog {
   const list = h('ol', { className: 'log-list' })
   const clear = h('button', { type: 'button', textContent: '清空' })
@@ -59,7 +63,7 @@ export function mountEventLog(container: HTMLElement, secrets: readonly string[]
         'li',
         { className: 'log-entry' },
         h('div', { className: 'log-line' }, h('time', { textContent: logTime(now()) }), h('span', { className: 'badge', textContent: app }), h('strong', { textContent: title })),
-        ...(payload === undefined ? [] : [h('pre', { className: 'log-payload', textContent: maskedJson(payload, secrets) })]),
+        ...(payload === undefined || isEmptyRecord(payload) ? [] : [h('pre', { className: 'log-payload', textContent: maskedJson(payload, secrets) })]),
         result,
       )
       list.prepend(item)

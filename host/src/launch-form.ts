@@ -3,8 +3,8 @@ import { h } from './dom.ts'
 import { siteLabel, userLabel, usersOfSite, type LaunchChoice } from './launch-choice.ts'
 import type { LaunchOptions } from './launch-options.ts'
 
-function field(label: string, control: HTMLElement, hint?: string): HTMLLabelElement {
-  return h('label', { className: 'field' }, h('span', { className: 'field-label', textContent: label }), control, ...(hint ? [h('small', { textContent: hint })] : []))
+function field(label: string, control: HTMLElement): HTMLLabelElement {
+  return h('label', { className: 'field' }, h('span', { className: 'field-label', textContent: label }), control)
 }
 
 function option(value: string, text: string): HTMLOptionElement {
@@ -41,8 +41,7 @@ export function mountLaunchForm(container: HTMLElement, options: LaunchOptions, 
     field('用户', user),
     field('字体地址 fontPath', fontPath),
     h('label', { className: 'check' }, passUserInfo, '传入 userInfo（用户手机号）'),
-    field('utoken', utoken, '心愿应用的社区服务请求头'),
-    field('lesseeCode', lesseeCode),
+    h('div', { className: 'row' }, field('utoken（心愿）', utoken), field('lesseeCode（心愿）', lesseeCode)),
     open,
   )
   form.addEventListener('submit', (event) => {
