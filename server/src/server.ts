@@ -4,6 +4,7 @@ import type { Config } from './config.ts'
 import { openDatabase, type Db } from './db/database.ts'
 import { migrateToLatest } from './db/migrate.ts'
 import { seedDemo } from './db/seed/index.ts'
+import { ensureConfiguredSites } from './db/sites.ts'
 
 export interface RunningServer {
   app: FastifyInstance
@@ -17,6 +18,7 @@ export interface RunningServer {
 export async function startServer(config: Config, logger: FastifyServerOptions['logger'] = false): Promise<RunningServer> {
   const db = openDatabase(config)
   await migrateToLatest(db)
+  await ensureConfiguredSites(db, config)
   if (config.seed === 'demo') await seedDemo(db, config)
   const app = await buildApp({ config, db, logger })
   await app.listen({ port: config.port, host: config.host })

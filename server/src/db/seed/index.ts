@@ -10,8 +10,8 @@ const domainSeeds: DomainSeed[] = [seedWish]
 
 /** Seeds the demonstration data into an empty database, in one transaction. */
 export async function seedDemo(db: Db, config: Config, now: number = Date.now()): Promise<boolean> {
-  const anySite = await db.selectFrom('sites').select('id').limit(1).executeTakeFirst()
-  if (anySite) return false
+  const anyone = await db.selectFrom('users').select('id').limit(1).executeTakeFirst()
+  if (anyone) return false
   await db.transaction().execute(async (trx) => {
     await seedCommon(trx, config, now)
     for (const seed of domainSeeds) await seed(trx, config, now)
