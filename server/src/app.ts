@@ -1,11 +1,13 @@
 import multipart from '@fastify/multipart'
 import Fastify, { type FastifyInstance, type FastifyServerOptions } from 'fastify'
+import { adminApi } from './admin/index.ts'
 import type { Config } from './config.ts'
 import type { Db } from './db/database.ts'
 import { devLaunchOptions } from './dev/launch-options.ts'
 import { handleErrors } from './error-handler.ts'
 import { parseFormBodies } from './form-body.ts'
 import { inquiryService } from './inquiry/index.ts'
+import { addMediaSnapshots } from './media/snapshot.ts'
 import { addSignatureCheck } from './signed-scope.ts'
 import { siteFiles } from './site/site-files.ts'
 import { serveStaticFiles } from './static-files.ts'
@@ -39,8 +41,10 @@ export async function buildApp({ config, db, logger = false }: AppOptions): Prom
     },
     { prefix: '/wishapi' },
   )
+  await app.register(adminApi, { db, config, prefix: '/admin/api' })
   await app.register(siteFiles, { db, config })
   await app.register(devLaunchOptions, { db, config })
+  addMediaSnapshots(app, { db })
   await serveStaticFiles(app, config)
   return app
 }

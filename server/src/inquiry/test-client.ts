@@ -1,0 +1,65 @@
+import { ordinarySiteId } from '../config.ts'
+import { newId } from '../ids.ts'
+import { startTestServer, type TestServer } from '../test-helper.ts'
+import { nowInstant } from '../time.ts'
+
+export type Fields = Record<string, string | number | boolean>
+
+/** A fresh empty service with helpers that sign as the app does and call the back office. */
+export async function startInquiry(options: { seed?: boolean } = {}) {
+  const server = await startTestServer({ seed: options.seed ?? false })
+  const siteId = ordinarySiteId(server.config)
+  return { ...server, siteId, ...clientOf(server) }
+}
+
+export function clientOf(server: TestServer) {
+  const get = async (path: string, fields: Fields = {}) => {
+    const response = await server.app.inject({ method: 'GET', url: `/inquiryapi${path}`, query: server.sign(fields) })
+    return response.json()
+  }
+  const post = async (path: string, fields: Fields = {}) => {
+    const response = await server.app.inject({
+      method: 'POST',
+      url: `/inquiryapi${path}`,
+      headers: { 'content-type': 'application/x-www-form-urlencoded' },
+      payload: new URLSearchParams(server.sign(fields)).toString(),
+    })
+    return response.json()
+  }
+  const admin = async (method: 'GET' | 'POST' | 'PATCH' | 'DELETE', path: string, body?: object) => {
+    const response = await server.app.inject({
+      method,
+      url: `/admin/api${path}`,
+      headers: { authorization: `Bearer ${server.config.adminToken}` },
+      ...(body ? { payload: body } : {}),
+    })
+    return { status: response.statusCode, body: response.body ? response.json() : undefined }
+  }
+  return { get, post, admin }
+}
+
+export type InquiryClient = Awaited<ReturnType<typeof startInquiry>>
+
+export async function addDepartment(client: InquiryClient, name: string, type = 1, sort = 0): Promise<string> {
+  const id = newId()
+  await client.db.insertInto('departments').values({ id, siteId: client.siteId, name, type, sort, thumbnailPath: '', createdAt: nowInstant() }).execute()
+  return id
+}
+
+/** Posts an issue through the service as the app does; answers its id. */
+export async function postIssue(client: InquiryClient, departmentId: string, fields: Fields = {}): Promise<string> {
+  const reply = await client.post('/content/contentPost', {
+    mobile: '13800000001',
+    realName: '',
+    content: '小区门口路灯坏了',
+    title: '路灯不亮',
+    userId: 'u-poster',
+    annexIds: '',
+    fileType: 0,
+    departmentId,
+    departmentName: '',
+    ...fields,
+  })
+  if (reply.code !== 200) throw new Error(`posting failed: ${reply.msg}`)
+  return reply.data.id
+}

@@ -1,0 +1,17 @@
+import { mkdirSync } from 'node:fs'
+import { join } from 'node:path'
+import type { Config } from '../config.ts'
+
+/** URL prefix under which the media folder is served. */
+export const MEDIA_URL_PREFIX = '/media/'
+
+export function mediaFolder(config: Pick<Config, 'dataDir'>): string {
+  const folder = join(config.dataDir, 'media')
+  mkdirSync(folder, { recursive: true })
+  return folder
+}
+
+/** The URL of a stored file; stored names are ours (random hex and a known extension), never the client's. */
+export function mediaUrl(storedName: string): string {
+  return `${MEDIA_URL_PREFIX}${storedName}`
+}

@@ -1,0 +1,33 @@
+import type { FastifyInstance } from 'fastify'
+import type { Db } from '../db/database.ts'
+import { MEDIA_URL_PREFIX, mediaUrl } from './media-folder.ts'
+
+const STORED_NAME = /^[\w-]+\.(mp4|mov)$/
+
+/**
+ * Whether a media query asks for a video's still picture: our own `?snapshot`, or the
+ * `video/snapshot` request that screens written for other media stores append.
+ */
+export function asksForSnapshot(query: string): boolean {
+  return Array.from(new URLSearchParams(query)).some(([name, value]) => name === 'snapshot' || value.startsWith('video/snapshot'))
+}
+
+/** A video URL with the snapshot query is answered with the cover uploaded with that video. */
+export function addMediaSnapshots(app: FastifyInstance, options: { db: Db }): void {
+  app.addHook('onRequest', async (request, reply) => {
+    if (request.method !== 'GET' && request.method !== 'HEAD') return
+    if (!request.url.startsWith(MEDIA_URL_PREFIX)) return
+    const [path, query = ''] = request.url.split('?', 2)
+    if (!asksForSnapshot(query)) return
+    const storedName = path.slice(MEDIA_URL_PREFIX.length)
+    if (!STORED_NAME.test(storedName)) return reply.code(404).type('text/plain; charset=utf-8').send('no snapshot for this file')
+    const cover = await options.db
+      .selectFrom('mediaFiles as video')
+      .innerJoin('mediaFiles as cover', 'cover.id', 'video.coverFileId')
+      .select('cover.storedName')
+      .where('video.storedName', '=', storedName)
+      .executeTakeFirst()
+    if (!cover) return reply.code(404).type('text/plain; charset=utf-8').send('no snapshot for this file')
+    return reply.redirect(mediaUrl(cover.storedName), 302)
+  })
+}
