@@ -14,6 +14,12 @@ export type HostAnswers = Record<string, Record<string, unknown>>
  * every native event; read them with `nativeEvents(page)`.
  */
 export async function openApp(page: Page, url: string, launchData: LaunchData, answers: HostAnswers = {}): Promise<void> {
+  await openAppScript(page, launchData, answers)
+  await page.goto(url)
+}
+
+/** Injects the stand-in host into every document the page loads from now on. */
+export async function openAppScript(page: Page, launchData: LaunchData, answers: HostAnswers = {}): Promise<void> {
   await page.addInitScript(
     ({ launchData, answers }) => {
       const events: { event: string; data: Record<string, unknown> }[] = []
@@ -31,7 +37,6 @@ export async function openApp(page: Page, url: string, launchData: LaunchData, a
     },
     { launchData, answers },
   )
-  await page.goto(url)
 }
 
 export function nativeEvents(page: Page): Promise<NativeEventRecord[]> {

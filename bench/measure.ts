@@ -1,0 +1,82 @@
+import type { Browser, Page } from 'playwright-core'
+import { gzipSync } from 'node:zlib'
+import { phoneContext } from '@mini/e2e/browser'
+import { MOBILE_PRESET, throttle } from './mobile-preset.ts'
+
+export const ISSUE_CARD = '.inquiry-item'
+
+export interface LoadTimes {
+  fcp: number
+  lcp: number
+  /** When the tenth issue card was in the page; NaN where the page shows no issues. */
+  tenCards: number
+}
+
+/** Watches the page from its first byte: paints, the largest paint, and the tenth card. */
+function watchPage(cardSelector: string): void {
+  const marks = { lcp: 0, tenCards: Number.NaN }
+  Object.assign(window, { __benchMarks: marks })
+  new PerformanceObserver((list) => {
+    for (const entry of list.getEntries()) marks.lcp = entry.startTime
+  }).observe({ type: 'largest-contentful-paint', buffered: true })
+  const check = () => {
+    if (Number.isNaN(marks.tenCards) && document.querySelectorAll(cardSelector).length >= 10) marks.tenCards = performance.now()
+  }
+  new MutationObserver(check).observe(document, { childList: true, subtree: true })
+}
+
+export type Prepare = (page: Page) => Promise<void>
+
+/** One cold load under the mobile preset: a new context, an empty cache. */
+export async function coldLoad(browser: Browser, url: string, prepare: Prepare, waitForCards: boolean): Promise<LoadTimes> {
+  const context = await phoneContext(browser)
+  const page = await context.newPage()
+  await throttle(context, page)
+  await prepare(page)
+  await page.addInitScript(watchPage, ISSUE_CARD)
+  await page.goto(url, { waitUntil: 'load' })
+  if (waitForCards) await page.waitForFunction(() => !Number.isNaN((window as never as { __benchMarks: LoadTimes }).__benchMarks.tenCards), null, { timeout: 60000 })
+  await page.waitForTimeout(1500)
+  const times = await page.evaluate(() => {
+    const marks = (window as never as { __benchMarks: { lcp: number; tenCards: number } }).__benchMarks
+    const fcp = performance.getEntriesByName('first-contentful-paint')[0]?.startTime ?? Number.NaN
+    return { fcp, lcp: marks.lcp || Number.NaN, tenCards: marks.tenCards }
+  })
+  await context.close()
+  return times
+}
+
+export interface LoadSizes {
+  js: number
+  css: number
+  files: { url: string; type: string; gzip: number }[]
+}
+
+/** Gzip sizes of the scripts and stylesheets the browser fetched to show the entry page. */
+export async function entrySizes(browser: Browser, url: string, prepare: Prepare, ready: (page: Page) => Promise<void>): Promise<LoadSizes> {
+  const context = await phoneContext(browser)
+  const page = await context.newPage()
+  const files: LoadSizes['files'] = []
+  page.on('response', async (response) => {
+    const type = response.request().resourceType()
+    if (type !== 'script' && type !== 'stylesheet') return
+    const body = await response.body().catch(() => undefined)
+    if (body) files.push({ url: new URL(response.url()).pathname, type, gzip: gzipSync(body, { level: 9 }).length })
+  })
+  await prepare(page)
+  await page.goto(url, { waitUntil: 'load' })
+  await ready(page)
+  await page.waitForTimeout(500)
+  await context.close()
+  const total = (type: string) => files.filter((file) => file.type === type).reduce((sum, file) => sum + file.gzip, 0)
+  return { js: total('script'), css: total('stylesheet'), files }
+}
+
+export function median(values: number[]): number {
+  const sorted = values.filter((value) => !Number.isNaN(value)).sort((a, b) => a - b)
+  if (sorted.length === 0) return Number.NaN
+  const middle = Math.floor(sorted.length / 2)
+  return sorted.length % 2 ? sorted[middle] : (sorted[middle - 1] + sorted[middle]) / 2
+}
+
+export { MOBILE_PRESET }
