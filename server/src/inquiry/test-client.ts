@@ -63,3 +63,34 @@ export async function postIssue(client: InquiryClient, departmentId: string, fie
   if (reply.code !== 200) throw new Error(`posting failed: ${reply.msg}`)
   return reply.data.id
 }
+
+/** A stored upload as the upload operation would record it (the bytes are not needed here). */
+export async function addStoredFile(client: InquiryClient, kind: 'picture' | 'video'): Promise<string> {
+  const id = newId()
+  await client.db
+    .insertInto('mediaFiles')
+    .values({
+      id,
+      siteId: client.siteId,
+      storedName: `${id}.${kind === 'picture' ? 'png' : 'mp4'}`,
+      kind,
+      mimeType: kind === 'picture' ? 'image/png' : 'video/mp4',
+      size: 1000,
+      fileType: kind === 'picture' ? 0 : 1,
+      infoType: 0,
+      coverFileId: null,
+      uploadedAt: nowInstant(),
+    })
+    .execute()
+  return id
+}
+
+export async function setReviewSwitches(client: InquiryClient, switches: Record<string, boolean>): Promise<void> {
+  const { status } = await client.admin('PATCH', `/sites/${client.siteId}/review-switches`, switches)
+  if (status !== 200) throw new Error(`switches not set: ${status}`)
+}
+
+export async function eventCodes(client: InquiryClient, issueId: string): Promise<number[]> {
+  const detail = await client.get('/content/questionDetails', { contentId: issueId })
+  return detail.data.events.map((event: { status: number }) => event.status)
+}
