@@ -25,7 +25,7 @@ export const VIDEO_PLAN: UploadPlan = {
 export async function uploadRoutes(scope: FastifyInstance, { db, config }: ServiceOptions): Promise<void> {
   const folder = mediaFolder(config)
 
-  scope.post('/public/uploadFile', async (request) => {
+  scope.post('/public/uploadFile', { config: { upload: true } }, async (request) => {
     const { file, context } = await receiveUpload(request, {
       folder,
       largestBytes: VIDEO_PLAN.rule.maxBytes,
@@ -61,7 +61,7 @@ export async function uploadRoutes(scope: FastifyInstance, { db, config }: Servi
     return inquiryOk({ data: { annexId, path: mediaUrl(file.storedName), fileType: context.fileType } })
   })
 
-  scope.post('/public/uploadFiles', async (request) => {
+  scope.post('/public/uploadFiles', { config: { upload: true } }, async (request) => {
     if (request.isMultipart()) {
       try {
         for await (const part of request.parts()) if (part.type === 'file') part.file.resume()
