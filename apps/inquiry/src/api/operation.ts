@@ -1,7 +1,5 @@
-import type { CustomOptions } from '@mini/core'
-import { http } from '../common/network/request.ts'
+import type { Envelope } from '@mini/core'
+import { query } from './define.ts'
 
-/** Records one visit; the caller asks for no toast, so a failing log shows nothing. */
-export function addVisitLog(options: { params: { deviceId: string }; custom?: CustomOptions }) {
-  return http.get('/inquiryapi/operation/addUserBrowseStatsLog', options)
-}
+/** Records one visit; a failing log shows nothing. */
+export const addVisitLog = query<{ deviceId: string }, Envelope>('/inquiryapi/operation/addUserBrowseStatsLog', { customToast: true })

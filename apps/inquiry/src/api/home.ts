@@ -1,0 +1,15 @@
+import { bareQuery, query } from './define.ts'
+import type { Announcement, CarouselItem, DataReply, Department, Issue, PageParams, PageReply } from './records.ts'
+
+export const getCarousel = bareQuery<DataReply<CarouselItem[]>>('/inquiryapi/home/getOpenCarousel')
+
+export const getAnnounce = bareQuery<DataReply<Announcement[]>>('/inquiryapi/home/getBulletins')
+
+export const getBulletinDetail = query<{ id: string }, DataReply<Announcement>>('/inquiryapi/home/getBulletinDetail')
+
+/** Every department of the site, towns and streets and county departments alike. */
+export const getAllDepartment = bareQuery<DataReply<Department[]>>('/inquiryapi/department/getAllDepartment')
+
+export const getLatestIssue = query<PageParams, PageReply<Issue>>('/inquiryapi/home/latestIssue', { catch: true })
+
+export const getLatestReply = query<PageParams, PageReply<Issue>>('/inquiryapi/home/latestReply', { catch: true })

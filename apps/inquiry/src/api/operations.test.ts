@@ -1,0 +1,185 @@
+import { describe, expect, it } from 'vitest'
+import { failure, fakeService, ok } from '../testing/fake-service.ts'
+import { getIssueByPage, postPublish, questionDetails, uploadFile, userEvaluate } from './content.ts'
+import { getAllDepartment, getAnnounce, getBulletinDetail, getCarousel, getLatestIssue, getLatestReply } from './home.ts'
+import { getOvertimeAcceptList, getOvertimeReplyList, getReplyList, getSatisfactionList } from './leaderboard.ts'
+import {
+  collectDetail,
+  collectPostList,
+  deleteMyCollect,
+  deleteMyComment,
+  getCollectComments,
+  getCollectPostDetail,
+  getMyCollect,
+  publishCollect,
+  publishCollectComment,
+  userLike,
+} from './levy.ts'
+import { addVisitLog } from './operation.ts'
+
+const SIGNED = ['siteId', 'currentTimeMillis', 'signature']
+const page1 = { pageNum: 1, pageSize: 10 }
+
+/** A promise's state a few turns after its reply came back. */
+async function settled(result: Promise<unknown>): Promise<'resolved' | 'rejected' | 'pending'> {
+  let state: 'resolved' | 'rejected' | 'pending' = 'pending'
+  result.then(
+    () => (state = 'resolved'),
+    () => (state = 'rejected'),
+  )
+  for (let turn = 0; turn < 10; turn++) await Promise.resolve()
+  await new Promise((resolve) => setTimeout(resolve, 0))
+  return state
+}
+
+describe('operations without arguments', () => {
+  it.each([
+    ['getCarousel', getCarousel, '/inquiryapi/home/getOpenCarousel'],
+    ['getAnnounce', getAnnounce, '/inquiryapi/home/getBulletins'],
+    ['getAllDepartment', getAllDepartment, '/inquiryapi/department/getAllDepartment'],
+  ])('%s sends a signed GET holding only the signed fields', async (_name, operation, path) => {
+    const service = fakeService({ [path]: ok({ data: [] }) })
+    await operation()
+    expect(service.sent).toHaveLength(1)
+    expect(service.sent[0].method).toBe('GET')
+    expect(service.sent[0].path).toBe(path)
+    expect(Object.keys(service.sent[0].fields).sort()).toEqual([...SIGNED].sort())
+  })
+})
+
+describe('GET operations', () => {
+  it.each([
+    ['getBulletinDetail', () => getBulletinDetail({ params: { id: 'a1' } }), '/inquiryapi/home/getBulletinDetail', { id: 'a1' }],
+    ['getLatestIssue', () => getLatestIssue({ params: page1 }), '/inquiryapi/home/latestIssue', page1],
+    ['getLatestReply', () => getLatestReply({ params: page1 }), '/inquiryapi/home/latestReply', page1],
+    ['getIssueByPage (own)', () => getIssueByPage({ params: { ...page1, userId: 'u1' } }), '/inquiryapi/content/findByPage', { ...page1, userId: 'u1' }],
+    [
+      'getIssueByPage (department)',
+      () => getIssueByPage({ params: { ...page1, departmentId: 'd1' } }),
+      '/inquiryapi/content/findByPage',
+      { ...page1, departmentId: 'd1' },
+    ],
+    ['questionDetails', () => questionDetails({ params: { contentId: 'c1' } }), '/inquiryapi/content/questionDetails', { contentId: 'c1' }],
+    ['getReplyList', () => getReplyList({ params: page1 }), '/inquiryapi/leaderboard/getReplyList', page1],
+    ['getOvertimeReplyList', () => getOvertimeReplyList({ params: page1 }), '/inquiryapi/leaderboard/getOvertimeReplyList', page1],
+    ['getSatisfactionList', () => getSatisfactionList({ params: page1 }), '/inquiryapi/leaderboard/getSatisfactionList', page1],
+    ['getOvertimeAcceptList', () => getOvertimeAcceptList({ params: page1 }), '/inquiryapi/leaderboard/getOvertimeAcceptList', page1],
+    ['collectDetail', () => collectDetail({ params: { id: 't1' } }), '/inquiryapi/levy/getLevy', { id: 't1' }],
+    ['collectPostList', () => collectPostList({ params: { ...page1, levyId: 't1' } }), '/inquiryapi/levy/getDetailList', { ...page1, levyId: 't1' }],
+    ['getMyCollect', () => getMyCollect({ params: { ...page1, userId: 'u1' } }), '/inquiryapi/levy/getUserLevyDetailList', { ...page1, userId: 'u1' }],
+    [
+      'getCollectPostDetail',
+      () => getCollectPostDetail({ params: { id: 'p1', userId: 'u1' } }),
+      '/inquiryapi/levy/viewLevyDetail',
+      { id: 'p1', userId: 'u1' },
+    ],
+    [
+      'getCollectComments',
+      () => getCollectComments({ params: { levyDetailId: 'p1', pageNum: 1, pageSize: 5 } }),
+      '/inquiryapi/levy/getComments',
+      { levyDetailId: 'p1', pageNum: 1, pageSize: 5 },
+    ],
+    ['addVisitLog', () => addVisitLog({ params: { deviceId: 'u1' } }), '/inquiryapi/operation/addUserBrowseStatsLog', { deviceId: 'u1' }],
+  ])('%s sends its fields in the query of a GET', async (_name, call, path, fields) => {
+    const service = fakeService({ [path]: ok() })
+    await call()
+    const [sent] = service.sent
+    expect(sent.method).toBe('GET')
+    expect(sent.path).toBe(path)
+    const { siteId, currentTimeMillis, signature, ...own } = sent.fields
+    expect(siteId && currentTimeMillis && signature).toBeTruthy()
+    expect(own).toEqual(Object.fromEntries(Object.entries(fields).map(([name, value]) => [name, String(value)])))
+  })
+})
+
+describe('POST operations', () => {
+  const issuePost = {
+    mobile: '13800000001',
+    realName: '',
+    content: '路灯坏了',
+    title: '路灯',
+    userId: 'u1',
+    annexIds: 'cover-1,video-1',
+    fileType: 1,
+    departmentId: 'd1',
+    departmentName: '城关镇',
+  }
+
+  it.each([
+    ['postPublish', () => postPublish(issuePost), '/inquiryapi/content/contentPost'],
+    ['userEvaluate', () => userEvaluate({ contentId: 'c1', satisfaction: 5, userId: 'u1', evaluateContent: '' }), '/inquiryapi/content/evaluate'],
+    [
+      'publishCollect',
+      () => publishCollect({ mobile: '1', realName: '', content: 'c', title: 't', userId: 'u1', annexIds: '', fileType: 0, levyId: 'l1' }),
+      '/inquiryapi/levy/releasePosts',
+    ],
+    ['publishCollectComment', () => publishCollectComment({ content: 'c', levyDetailId: 'p1', userId: 'u1' }), '/inquiryapi/levy/releaseComment'],
+    ['deleteMyComment', () => deleteMyComment({ id: 'm1' }), '/inquiryapi/levy/deleteComment'],
+    ['deleteMyCollect', () => deleteMyCollect({ id: 'p1' }), '/inquiryapi/levy/deletePosts'],
+    ['userLike', () => userLike({ levyDetailId: 'p1', userId: 'u1', isCancel: false }), '/inquiryapi/levy/userLike'],
+  ])('%s sends a form-encoded body, never JSON', async (_name, call, path) => {
+    const service = fakeService({ [path]: ok() })
+    await call()
+    const [sent] = service.sent
+    expect(sent.method).toBe('POST')
+    expect(sent.path).toBe(path)
+    expect(sent.headers['content-type']).toBe('application/x-www-form-urlencoded')
+    expect(() => JSON.parse(String(sent.body))).toThrow()
+  })
+
+  it('sends the ids of a video and its cover, cover first, with fileType 1', async () => {
+    const service = fakeService({ '/inquiryapi/content/contentPost': ok() })
+    await postPublish(issuePost)
+    expect(service.sent[0].fields).toMatchObject({ annexIds: 'cover-1,video-1', fileType: '1', departmentName: '城关镇' })
+  })
+
+  it.each([true, false])('userLike sends isCancel %s as its text form', async (isCancel) => {
+    const service = fakeService({ '/inquiryapi/levy/userLike': ok() })
+    await userLike({ levyDetailId: 'p1', userId: 'u1', isCancel })
+    expect(service.sent[0].fields.isCancel).toBe(String(isCancel))
+  })
+})
+
+describe('uploads', () => {
+  it('uploadFile sends its form fields as text parts beside the file part "file"', async () => {
+    const service = fakeService({ '/inquiryapi/public/uploadFile': ok({ data: { path: '/media/a.jpg', annexId: 'a1' } }) })
+    const reply = await uploadFile({ filePath: new Blob(['x'], { type: 'image/jpeg' }), formData: { fileType: 0, infoType: 1 } })
+    expect(reply.data.annexId).toBe('a1')
+    const body = service.sent[0].body as FormData
+    expect(body.get('file')).toBeInstanceOf(Blob)
+    expect(service.sent[0].fields).toMatchObject({ fileType: '0', infoType: '1', siteId: 'site-1' })
+  })
+})
+
+describe('failure options each operation fixes', () => {
+  it.each([
+    ['getLatestIssue', () => getLatestIssue({ params: page1 }), '/inquiryapi/home/latestIssue'],
+    ['getIssueByPage', () => getIssueByPage({ params: { ...page1, userId: 'u1' } }), '/inquiryapi/content/findByPage'],
+    ['getMyCollect', () => getMyCollect({ params: { ...page1, userId: 'u1' } }), '/inquiryapi/levy/getUserLevyDetailList'],
+    ['collectDetail', () => collectDetail({ params: { id: 't1' } }), '/inquiryapi/levy/getLevy'],
+    ['userLike', () => userLike({ levyDetailId: 'p1', userId: 'u1', isCancel: true }), '/inquiryapi/levy/userLike'],
+    ['postPublish', () => postPublish({ mobile: '', realName: '', content: '', title: '', userId: '', annexIds: '', fileType: 0, departmentId: '', departmentName: '' }), '/inquiryapi/content/contentPost'],
+    ['uploadFile', () => uploadFile({ filePath: new Blob(['x']), formData: { fileType: 0, infoType: 0 } }), '/inquiryapi/public/uploadFile'],
+  ])('%s asks for catch: a failure shows its message and reaches the caller', async (_name, call, path) => {
+    const service = fakeService({ [path]: failure('服务繁忙') })
+    expect(await settled(call())).toBe('rejected')
+    expect(service.toasts).toEqual(['服务繁忙'])
+  })
+
+  it.each([
+    ['getCarousel', () => getCarousel(), '/inquiryapi/home/getOpenCarousel'],
+    ['getBulletinDetail', () => getBulletinDetail({ params: { id: 'a1' } }), '/inquiryapi/home/getBulletinDetail'],
+    ['getCollectComments', () => getCollectComments({ params: { levyDetailId: 'p1', pageNum: 1, pageSize: 10 } }), '/inquiryapi/levy/getComments'],
+    ['deleteMyCollect', () => deleteMyCollect({ id: 'p1' }), '/inquiryapi/levy/deletePosts'],
+  ])('%s keeps the default policy: the message shows and the caller hears nothing', async (_name, call, path) => {
+    const service = fakeService({ [path]: failure('不存在') })
+    expect(await settled(call())).toBe('pending')
+    expect(service.toasts).toEqual(['不存在'])
+  })
+
+  it('addVisitLog shows nothing when it fails', async () => {
+    const service = fakeService({ '/inquiryapi/operation/addUserBrowseStatsLog': failure('设备标识缺失') })
+    expect(await settled(addVisitLog({ params: { deviceId: '' } }))).toBe('pending')
+    expect(service.toasts).toEqual([])
+  })
+})
