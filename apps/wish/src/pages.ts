@@ -1,9 +1,13 @@
 import type { PageLoader } from '@mini/core/vue'
+import IndexPage from './pages/index/index.vue'
 
 export const ENTRY_PAGE = 'pages/index/index'
 
-/** The page table: every page the app can open, each loaded when first opened. */
+/**
+ * The page table. The entry page comes with the app's first script, saving a round trip at start;
+ * every other page is loaded when first opened.
+ */
 export const pages: Record<string, PageLoader> = {
-  [ENTRY_PAGE]: () => import('./pages/index/index.vue'),
+  [ENTRY_PAGE]: async () => IndexPage,
   'pages/applyVolunteers/applyVolunteers': () => import('./pages/applyVolunteers/applyVolunteers.vue'),
 }
