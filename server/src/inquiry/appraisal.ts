@@ -1,4 +1,5 @@
 import type { Db } from '../db/database.ts'
+import type { Instant } from '../db/schema.ts'
 import { Refusal } from '../envelope.ts'
 import { nowInstant } from '../time.ts'
 import { appraisalWindowClosed } from './deadlines.ts'
@@ -6,19 +7,19 @@ import { optionalText, requiredId, wholeNumber, type Fields } from './fields.ts'
 import { appendEvents } from './issue-events.ts'
 import { APPROVAL, EVALUATE, EVENT, isReplied } from './issue-states.ts'
 import { siteOf } from './sites.ts'
+import { inTransaction } from './transaction.ts'
 
 /**
  * The poster rates the reply. Within the window the rating may be changed; a changed text is
  * reviewed again unless the site publishes appraisals at once.
  */
-export async function appraiseIssue(db: Db, siteId: string, fields: Fields): Promise<void> {
+export async function appraiseIssue(db: Db, siteId: string, fields: Fields, now: Instant = nowInstant()): Promise<void> {
   const issueId = requiredId(fields, 'contentId', '缺少问题编号 contentId')
   const userId = requiredId(fields, 'userId', '缺少用户标识 userId')
   const satisfaction = wholeNumber(fields, 'satisfaction', { min: 1, max: 5, message: '满意度须为1到5星' })
   const content = optionalText(fields, 'evaluateContent', { max: 500, label: '评价内容' })
   const autoReview = Boolean((await siteOf(db, siteId)).contentEvaluateAutoReview)
-  const now = nowInstant()
-  await db.transaction().execute(async (trx) => {
+  await inTransaction(db, async (trx) => {
     const issue = await trx
       .selectFrom('issues')
       .innerJoin('departments', 'departments.id', 'issues.departmentId')

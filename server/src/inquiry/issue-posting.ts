@@ -1,5 +1,6 @@
 import { specialSiteId, type Config } from '../config.ts'
 import type { Db } from '../db/database.ts'
+import type { Instant } from '../db/schema.ts'
 import { Refusal } from '../envelope.ts'
 import { newId } from '../ids.ts'
 import { nowInstant } from '../time.ts'
@@ -9,6 +10,7 @@ import { optionalText, requiredId, requiredText, type Fields } from './fields.ts
 import { appendEvents } from './issue-events.ts'
 import { ACCEPT, EVENT, EVALUATE, REPLY, REVIEW } from './issue-states.ts'
 import { siteOf } from './sites.ts'
+import { inTransaction } from './transaction.ts'
 
 const MOBILE = /^1[3-9]\d{9}$/
 
@@ -38,14 +40,13 @@ export function postTexts(fields: Fields) {
 }
 
 /** Posts an issue: in review, or approved at once where the site reviews issues automatically. */
-export async function postIssue(db: Db, config: Config, siteId: string, fields: Fields): Promise<string> {
+export async function postIssue(db: Db, config: Config, siteId: string, fields: Fields, now: Instant = nowInstant()): Promise<string> {
   const texts = postTexts(fields)
   const contact = posterContact(fields, siteId, config)
   const departmentId = requiredId(fields, 'departmentId', '请选择受理单位')
   const autoReview = Boolean((await siteOf(db, siteId)).contentAutoReview)
   const id = newId()
-  const now = nowInstant()
-  await db.transaction().execute(async (trx) => {
+  await inTransaction(db, async (trx) => {
     const department = await trx
       .selectFrom('departments')
       .select(['id', 'name'])

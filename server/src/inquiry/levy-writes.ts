@@ -8,6 +8,7 @@ import { booleanText, optionalId, requiredId, requiredText, type Fields } from '
 import { posterContact, postTexts } from './issue-posting.ts'
 import { APPROVAL } from './issue-states.ts'
 import { siteOf } from './sites.ts'
+import { inTransaction } from './transaction.ts'
 
 export async function publishPost(db: Db, config: Config, siteId: string, fields: Fields): Promise<string> {
   const texts = postTexts(fields)
@@ -15,7 +16,7 @@ export async function publishPost(db: Db, config: Config, siteId: string, fields
   const levyId = requiredId(fields, 'levyId', '缺少征集编号 levyId')
   const autoReview = Boolean((await siteOf(db, siteId)).levyAutoReview)
   const id = newId()
-  await db.transaction().execute(async (trx) => {
+  await inTransaction(db, async (trx) => {
     const levy = await trx.selectFrom('levies').select('id').where('id', '=', levyId).where('siteId', '=', siteId).executeTakeFirst()
     if (!levy) throw new Refusal('征集不存在或已结束')
     const plan = await planAttachments(trx, siteId, fields)
@@ -80,7 +81,7 @@ export async function deleteComment(db: Db, siteId: string, fields: Fields): Pro
 export async function deletePost(db: Db, siteId: string, fields: Fields): Promise<void> {
   const id = requiredId(fields, 'id', '缺少帖子编号 id')
   const askedBy = optionalId(fields, 'userId')
-  await db.transaction().execute(async (trx) => {
+  await inTransaction(db, async (trx) => {
     const post = await trx.selectFrom('levyPosts').select(['id', 'userId']).where('id', '=', id).where('siteId', '=', siteId).executeTakeFirst()
     if (!post) throw new Refusal('帖子不存在或已被删除', 404)
     if (askedBy && askedBy !== post.userId) throw new Refusal('只能删除自己的帖子', 403)
@@ -96,7 +97,7 @@ export async function toggleLike(db: Db, siteId: string, fields: Fields): Promis
   const postId = requiredId(fields, 'levyDetailId', '缺少帖子编号 levyDetailId')
   const userId = requiredId(fields, 'userId', '缺少用户标识 userId')
   const cancel = booleanText(fields, 'isCancel', '参数 isCancel 只能是 true 或 false')
-  await db.transaction().execute(async (trx) => {
+  await inTransaction(db, async (trx) => {
     await approvedPost(trx, siteId, postId)
     const like = await trx.selectFrom('levyLikes').select('userId').where('postId', '=', postId).where('userId', '=', userId).executeTakeFirst()
     if (cancel) {

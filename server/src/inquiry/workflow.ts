@@ -1,11 +1,13 @@
 import type { Config } from '../config.ts'
 import type { Db } from '../db/database.ts'
+import type { Instant } from '../db/schema.ts'
 import { Refusal } from '../envelope.ts'
 import { nowInstant } from '../time.ts'
 import { ACCEPT_WITHIN_WORKING_DAYS, isPast, REPLY_WITHIN_WORKING_DAYS, workingDaysLater } from './deadlines.ts'
 import { appendEvents } from './issue-events.ts'
 import { APPROVED_NOTE } from './issue-posting.ts'
 import { ACCEPT, APPROVAL, EVENT, isAccepted, isReplied, isWaitingForAcceptance, REPLY, REVIEW } from './issue-states.ts'
+import { inTransaction } from './transaction.ts'
 
 /** The steps a reviewer or a department takes on an issue; each refuses a step its state does not allow. */
 
@@ -25,11 +27,10 @@ function inState(allowed: boolean, message: string): void {
   if (!allowed) throw new Refusal(message, 409)
 }
 
-export async function approveIssue(db: Db, config: Config, issueId: string): Promise<void> {
-  await db.transaction().execute(async (trx) => {
+export async function approveIssue(db: Db, config: Config, issueId: string, now: Instant = nowInstant()): Promise<void> {
+  await inTransaction(db, async (trx) => {
     const issue = await issueForUpdate(trx, issueId)
     inState(issue.reviewStatus === REVIEW.pending, '该问题不在审核中')
-    const now = nowInstant()
     await trx
       .updateTable('issues')
       .set({ reviewStatus: REVIEW.approved, acceptStatus: ACCEPT.waiting, acceptDueAt: workingDaysLater(now, ACCEPT_WITHIN_WORKING_DAYS, config.displayUtcOffsetMinutes) })
@@ -40,20 +41,19 @@ export async function approveIssue(db: Db, config: Config, issueId: string): Pro
 }
 
 /** A reviewer rejects an issue in review; a department may reject one it has not accepted yet. */
-export async function rejectIssue(db: Db, issueId: string, reason: string): Promise<void> {
-  await db.transaction().execute(async (trx) => {
+export async function rejectIssue(db: Db, issueId: string, reason: string, now: Instant = nowInstant()): Promise<void> {
+  await inTransaction(db, async (trx) => {
     const issue = await issueForUpdate(trx, issueId)
     inState(issue.reviewStatus === REVIEW.pending || isWaitingForAcceptance(issue), '该问题已受理或已驳回，不能驳回')
     await trx.updateTable('issues').set({ reviewStatus: REVIEW.rejected }).where('id', '=', issueId).execute()
-    await appendEvents(trx, issueId, nowInstant(), [{ status: EVENT.rejected, departmentName: issue.departmentName, describe: reason }])
+    await appendEvents(trx, issueId, now, [{ status: EVENT.rejected, departmentName: issue.departmentName, describe: reason }])
   })
 }
 
-export async function acceptIssue(db: Db, config: Config, issueId: string): Promise<void> {
-  await db.transaction().execute(async (trx) => {
+export async function acceptIssue(db: Db, config: Config, issueId: string, now: Instant = nowInstant()): Promise<void> {
+  await inTransaction(db, async (trx) => {
     const issue = await issueForUpdate(trx, issueId)
     inState(isWaitingForAcceptance(issue), '该问题不在待受理状态')
-    const now = nowInstant()
     const late = isPast(issue.acceptDueAt, now)
     await trx
       .updateTable('issues')
@@ -71,23 +71,28 @@ export async function acceptIssue(db: Db, config: Config, issueId: string): Prom
 }
 
 /** Hands an issue not yet replied to another department, whose acceptance clock starts afresh. */
-export async function transferIssue(db: Db, config: Config, issueId: string, targetDepartmentId: string, reason: string): Promise<void> {
-  await db.transaction().execute(async (trx) => {
+export async function transferIssue(
+  db: Db,
+  config: Config,
+  issueId: string,
+  target: { departmentId: string; reason: string },
+  now: Instant = nowInstant(),
+): Promise<void> {
+  await inTransaction(db, async (trx) => {
     const issue = await issueForUpdate(trx, issueId)
     inState(issue.reviewStatus === REVIEW.approved && !isReplied(issue), '只有已通过审核且尚未回复的问题可以移交')
-    const target = await trx
+    const department = await trx
       .selectFrom('departments')
       .select(['id', 'name'])
-      .where('id', '=', targetDepartmentId)
+      .where('id', '=', target.departmentId)
       .where('siteId', '=', issue.siteId)
       .executeTakeFirst()
-    if (!target) throw new Refusal('移交的目标部门不存在', 400)
-    if (target.id === issue.departmentId) throw new Refusal('不能移交给当前受理部门', 400)
-    const now = nowInstant()
+    if (!department) throw new Refusal('移交的目标部门不存在', 400)
+    if (department.id === issue.departmentId) throw new Refusal('不能移交给当前受理部门', 400)
     await trx
       .updateTable('issues')
       .set({
-        departmentId: target.id,
+        departmentId: department.id,
         acceptStatus: ACCEPT.transferred,
         acceptDueAt: workingDaysLater(now, ACCEPT_WITHIN_WORKING_DAYS, config.displayUtcOffsetMinutes),
         acceptedAt: null,
@@ -96,18 +101,17 @@ export async function transferIssue(db: Db, config: Config, issueId: string, tar
       .where('id', '=', issueId)
       .execute()
     await appendEvents(trx, issueId, now, [
-      { status: EVENT.transferred, departmentName: issue.departmentName, transferDepartmentName: target.name, describe: reason },
-      { status: EVENT.awaitingAcceptanceAfterTransfer, departmentName: target.name, describe: '已移交，等待部门受理' },
+      { status: EVENT.transferred, departmentName: issue.departmentName, transferDepartmentName: department.name, describe: target.reason },
+      { status: EVENT.awaitingAcceptanceAfterTransfer, departmentName: department.name, describe: '已移交，等待部门受理' },
     ])
   })
 }
 
-export async function replyToIssue(db: Db, issueId: string, content: string): Promise<void> {
-  await db.transaction().execute(async (trx) => {
+export async function replyToIssue(db: Db, issueId: string, content: string, now: Instant = nowInstant()): Promise<void> {
+  await inTransaction(db, async (trx) => {
     const issue = await issueForUpdate(trx, issueId)
     inState(isAccepted(issue), '请先受理该问题再回复')
     inState(issue.replyStatus === REPLY.none, '该问题已回复')
-    const now = nowInstant()
     const late = isPast(issue.replyDueAt, now)
     await trx
       .updateTable('issues')

@@ -1,12 +1,13 @@
 import type { Config } from '../../config.ts'
 import type { Db } from '../database.ts'
+import { seedInquiry } from '../../inquiry/seed/index.ts'
 import { seedCommon } from './common.ts'
 import { seedWish } from './wish.ts'
 
 type DomainSeed = (db: Db, config: Config, now: number) => Promise<void>
 
 /** Each service adds its demonstration data here, after the sites and people exist. */
-const domainSeeds: DomainSeed[] = [seedWish]
+const domainSeeds: DomainSeed[] = [seedWish, seedInquiry]
 
 /** Seeds the demonstration data into an empty database, in one transaction. */
 export async function seedDemo(db: Db, config: Config, now: number = Date.now()): Promise<boolean> {

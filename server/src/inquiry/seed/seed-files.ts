@@ -1,0 +1,50 @@
+import { writeFileSync } from 'node:fs'
+import { join } from 'node:path'
+import type { Config } from '../../config.ts'
+import type { Db } from '../../db/database.ts'
+import { newId } from '../../ids.ts'
+import { MP4, PNG, type FileFormat } from '../../media/file-kinds.ts'
+import { mediaFolder, mediaUrl } from '../../media/media-folder.ts'
+import { twoTonePng, type Rgb } from '../../media/png.ts'
+import { tinyMp4 } from '../../media/tiny-mp4.ts'
+import { nowInstant } from '../../time.ts'
+
+export const PALETTE: Rgb[] = [
+  [47, 105, 170],
+  [224, 39, 23],
+  [43, 121, 255],
+  [212, 95, 5],
+  [46, 160, 67],
+  [130, 80, 200],
+  [0, 150, 160],
+  [180, 120, 40],
+]
+
+const lighter = ([r, g, b]: Rgb): Rgb => [r + (255 - r) * 0.6, g + (255 - g) * 0.6, b + (255 - b) * 0.6].map(Math.round) as unknown as Rgb
+
+/** Writes demonstration files into the media folder and records them as uploads of the site. */
+export function seedFiles(db: Db, config: Config, siteId: string, now: number) {
+  const folder = mediaFolder(config)
+  const store = async (format: FileFormat, bytes: Buffer, fileType: number, infoType: number) => {
+    const id = newId()
+    const storedName = `${id}.${format.extension}`
+    writeFileSync(join(folder, storedName), bytes)
+    await db
+      .insertInto('mediaFiles')
+      .values({ id, siteId, storedName, kind: format.kind, mimeType: format.mimeType, size: bytes.length, fileType, infoType, coverFileId: null, uploadedAt: nowInstant(now) })
+      .execute()
+    return { id, path: mediaUrl(storedName) }
+  }
+  let shade = 0
+  const nextColour = () => PALETTE[shade++ % PALETTE.length]
+  return {
+    /** A picture of the given size; an upload for an issue (0) or a post (1) when `infoType` is given. */
+    picture: async (width: number, height: number, infoType = 0) => {
+      const colour = nextColour()
+      return store(PNG, twoTonePng(width, height, colour, lighter(colour)), 0, infoType)
+    },
+    video: async (infoType = 0) => store(MP4, tinyMp4(), 1, infoType),
+  }
+}
+
+export type SeedFiles = ReturnType<typeof seedFiles>

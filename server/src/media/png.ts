@@ -1,0 +1,33 @@
+import { crc32, deflateSync } from 'node:zlib'
+
+export type Rgb = readonly [number, number, number]
+
+function chunk(type: string, data: Buffer): Buffer {
+  const length = Buffer.alloc(4)
+  length.writeUInt32BE(data.length)
+  const body = Buffer.concat([Buffer.from(type, 'latin1'), data])
+  const crc = Buffer.alloc(4)
+  crc.writeUInt32BE(crc32(body))
+  return Buffer.concat([length, body, crc])
+}
+
+/**
+ * A valid RGB PNG of two colours: `top` over the upper third, `colour` below. Demonstration
+ * pictures are made with it, so the repository carries no picture files.
+ */
+export function twoTonePng(width: number, height: number, colour: Rgb, top: Rgb = colour): Buffer {
+  const row = (rgb: Rgb) => Buffer.concat([Buffer.from([0]), Buffer.alloc(width * 3, Buffer.from(rgb))])
+  const upper = row(top)
+  const lower = row(colour)
+  const rows = Array.from({ length: height }, (_, y) => (y < height / 3 ? upper : lower))
+  const header = Buffer.alloc(13)
+  header.writeUInt32BE(width, 0)
+  header.writeUInt32BE(height, 4)
+  header.set([8, 2, 0, 0, 0], 8)
+  return Buffer.concat([
+    Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]),
+    chunk('IHDR', header),
+    chunk('IDAT', deflateSync(Buffer.concat(rows))),
+    chunk('IEND', Buffer.alloc(0)),
+  ])
+}
