@@ -66,7 +66,7 @@ export async function inquiryWorkflowRoutes(scope: FastifyInstance, { db, config
     '/inquiry/issues/:id/transfer',
     { schema: { body: bodyWith({ departmentId: note(64), reason: note(500) }) } },
     async (request) => {
-      await transferIssue(db, config, request.params.id, request.body.departmentId, request.body.reason)
+      await transferIssue(db, config, request.params.id, request.body)
       return { ok: true }
     },
   )
