@@ -2,6 +2,7 @@ import { createReadStream, createWriteStream, mkdtempSync, readdirSync, readFile
 import { tmpdir } from 'node:os'
 import { join } from 'node:path'
 import { once } from 'node:events'
+import type { Readable } from 'node:stream'
 import { afterEach, beforeEach, describe, expect, it } from 'vitest'
 import { fileOfSize, multipartBody } from '../media/multipart-fixture.ts'
 import { mediaFolder } from '../media/media-folder.ts'
@@ -19,6 +20,12 @@ async function upload(fields: Record<string, string | number>, file?: Parameters
   const { payload, headers } = multipartBody(signed ? client.sign(texts) : texts, file)
   const response = await client.app.inject({ method: 'POST', url: '/inquiryapi/public/uploadFile', headers, payload })
   return response.json()
+}
+
+async function streamToBuffer(stream: Readable): Promise<Buffer> {
+  const chunks: Buffer[] = []
+  for await (const chunk of stream) chunks.push(chunk as Buffer)
+  return Buffer.concat(chunks)
 }
 
 const storedFiles = () => readdirSync(mediaFolder(client.config))
@@ -58,6 +65,20 @@ describe('uploading a file', () => {
   it('refuses a file whose text parts are not signed, before storing it', async () => {
     const answer = await upload({ fileType: 0, infoType: 0, siteId: client.siteId, currentTimeMillis: Date.now(), signature: '0'.repeat(32) }, { name: 'a.png', content: fileOfSize('png', 100) }, false)
     expect(answer).toEqual({ code: 401, msg: '请求签名校验失败' })
+    expect(storedFiles()).toEqual([])
+  })
+
+  it('keeps nothing of a body that sends a second file', async () => {
+    const { payload, headers } = multipartBody(client.sign({ fileType: '0', infoType: '0' }), { name: 'a.png', content: fileOfSize('png', 100) })
+    const boundary = headers['content-type'].split('boundary=')[1]
+    const twoFiles = Buffer.concat([
+      await streamToBuffer(payload),
+      Buffer.from(`--${boundary}\r\nContent-Disposition: form-data; name="file"; filename="b.png"\r\n\r\n`),
+      fileOfSize('png', 100),
+      Buffer.from(`\r\n--${boundary}--\r\n`),
+    ]).toString('latin1').replace(`--${boundary}--\r\n--${boundary}`, `--${boundary}`)
+    const response = await client.app.inject({ method: 'POST', url: '/inquiryapi/public/uploadFile', headers, payload: Buffer.from(twoFiles, 'latin1') })
+    expect(response.json().code).not.toBe(200)
     expect(storedFiles()).toEqual([])
   })
 

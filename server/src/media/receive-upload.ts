@@ -77,25 +77,31 @@ export async function receiveUpload<T>(
     limits: { fileSize: options.largestBytes + 1, files: 1 },
     throwFileSizeLimit: false,
   } as Parameters<FastifyRequest['parts']>[0])
-  for await (const part of parts) {
-    if (part.type === 'field') {
-      const value = String(part.value)
-      const seen = fields[part.fieldname]
-      fields[part.fieldname] = seen === undefined ? value : ([] as string[]).concat(seen, value)
-      continue
+  try {
+    for await (const part of parts) {
+      if (part.type === 'field') {
+        const value = String(part.value)
+        const seen = fields[part.fieldname]
+        fields[part.fieldname] = seen === undefined ? value : ([] as string[]).concat(seen, value)
+        continue
+      }
+      if (part.fieldname !== 'file' || received || refusal) {
+        await drain(part.file)
+        continue
+      }
+      try {
+        const plan = options.plan(fields, part.filename ?? '')
+        if (!plan.extensions.includes(extensionOf(part.filename ?? ''))) throw new Refusal(plan.rule.wrongFormat)
+        received = { file: await storeChecked(part.file, plan, options.folder), context: plan.context }
+      } catch (error) {
+        refusal = error
+        await drain(part.file)
+      }
     }
-    if (part.fieldname !== 'file' || received || refusal) {
-      await drain(part.file)
-      continue
-    }
-    try {
-      const plan = options.plan(fields, part.filename ?? '')
-      if (!plan.extensions.includes(extensionOf(part.filename ?? ''))) throw new Refusal(plan.rule.wrongFormat)
-      received = { file: await storeChecked(part.file, plan, options.folder), context: plan.context }
-    } catch (error) {
-      refusal = error
-      await drain(part.file)
-    }
+  } catch (error) {
+    // A body that breaks the parser's limits after the file leaves nothing stored behind.
+    if (received) await unlink(join(options.folder, received.file.storedName)).catch(() => undefined)
+    throw error
   }
   if (refusal) throw refusal
   if (!received) throw new Refusal('请选择要上传的文件')
