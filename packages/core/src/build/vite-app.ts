@@ -3,6 +3,7 @@ import { VantResolver } from '@vant/auto-import-resolver'
 import Components from 'unplugin-vue-components/vite'
 import type { UserConfig } from 'vite'
 import { postcssRpx } from './postcss-rpx.ts'
+import { stylesheetsAfterSkeleton } from './stylesheets-after-skeleton.ts'
 
 export interface MiniAppBuild {
   /** Where the app is served from, e.g. "/inquiry/". */
@@ -16,7 +17,7 @@ export interface MiniAppBuild {
 export function miniAppViteConfig(build: MiniAppBuild): UserConfig {
   return {
     base: build.base,
-    plugins: [vue(), Components({ resolvers: [VantResolver()], dts: false })],
+    plugins: [vue(), Components({ resolvers: [VantResolver()], dts: false }), stylesheetsAfterSkeleton()],
     css: { postcss: { plugins: [postcssRpx()] } },
     define: { __APP_SETTINGS__: JSON.stringify(build.settings) },
     server: { port: build.port, proxy: proxyToReferenceServer() },
