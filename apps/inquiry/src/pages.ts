@@ -9,4 +9,7 @@ export const ENTRY_PAGE = 'pages/index/index'
  */
 export const pages: Record<string, PageLoader> = {
   [ENTRY_PAGE]: async () => IndexPage,
+  'pages/announceDetail/announceDetail': () => import('./pages/announceDetail/announceDetail.vue'),
+  'pages/departments/departments': () => import('./pages/departments/departments.vue'),
+  'pages/depHome/depHome': () => import('./pages/depHome/depHome.vue'),
 }

@@ -1,0 +1,47 @@
+import type { CarouselItem } from '../../api/records.ts'
+import { bySortDesc, recordsOf } from '../../utils/by-sort.ts'
+import { pageLink } from '../../utils/page-link.ts'
+
+/** The items shown, in the order shown: only those with `status` 1, highest `sort` first. */
+export function keepCarousel(data: unknown): CarouselItem[] {
+  return bySortDesc(recordsOf<CarouselItem>(data).filter((item) => item.status === 1))
+}
+
+/** The host's link opener takes this jump type for an external URL. */
+export const EXTERNAL_LINK_JUMP = 1001
+
+export type CarouselTap =
+  | { kind: 'host'; target: { jumpType: number; [field: string]: unknown } }
+  | { kind: 'page'; url: string }
+  | { kind: 'none' }
+
+function parsedResource(resourceId: unknown): Record<string, unknown> | null {
+  if (typeof resourceId !== 'string') return null
+  try {
+    const parsed: unknown = JSON.parse(resourceId)
+    return parsed !== null && typeof parsed === 'object' && !Array.isArray(parsed) ? (parsed as Record<string, unknown>) : null
+  } catch {
+    return null
+  }
+}
+
+/** What tapping a slide does; a resource that is not a JSON record does nothing. */
+export function carouselTap(item: CarouselItem): CarouselTap {
+  switch (item.jumpType) {
+    case 0:
+    case 3: {
+      const resource = parsedResource(item.resourceId)
+      // The resource's own fields win over the jump type, as the host reads them.
+      return resource ? { kind: 'host', target: { jumpType: item.jumpType, ...resource } } : { kind: 'none' }
+    }
+    case 1: {
+      const tid = parsedResource(item.resourceId)?.bySiteId
+      const usable = typeof tid === 'string' || typeof tid === 'number'
+      return usable && String(tid) !== '' ? { kind: 'page', url: pageLink('/pages/collect/collect', { tid }) } : { kind: 'none' }
+    }
+    case 2:
+      return { kind: 'host', target: { jumpType: EXTERNAL_LINK_JUMP, linkUrl: item.externalLinkPath } }
+    default:
+      return { kind: 'none' }
+  }
+}

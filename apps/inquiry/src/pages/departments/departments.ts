@@ -1,0 +1,21 @@
+import { SUB_TAB_BAR_HEIGHT, type ScreenMetrics } from '@mini/core/vue'
+import type { Department } from '../../api/records.ts'
+import { stickyTop } from '../../composables/use-sub-tabs.ts'
+import { bySortDesc, recordsOf } from '../../utils/by-sort.ts'
+
+/** What lies under the swipeable area besides the sticky bars: the bottom spacing of the page. */
+const BOTTOM_SPACE = 48
+
+/** Towns and streets (`type` 0) and county departments (`type` 1), each highest `sort` first. */
+export function splitDepartments(data: unknown): { streetList: Department[]; departmentList: Department[] } {
+  const all = recordsOf<Department>(data)
+  return {
+    streetList: bySortDesc(all.filter((item) => item.type === 0)),
+    departmentList: bySortDesc(all.filter((item) => item.type === 1)),
+  }
+}
+
+/** The least height of the swipeable area, in points. */
+export function minSwiperHeight(metrics: ScreenMetrics): number {
+  return metrics.screenHeight - stickyTop(metrics) - SUB_TAB_BAR_HEIGHT - BOTTOM_SPACE
+}
