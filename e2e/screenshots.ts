@@ -16,6 +16,61 @@ interface Shot {
 
 const shots: Shot[] = [
   { name: 'inquiry-entry', app: 'inquiry', user: SEED_USERS.resident },
+  {
+    name: 'inquiry-home-scrolled',
+    app: 'inquiry',
+    user: SEED_USERS.resident,
+    steps: async (page) => {
+      await page.locator('.inquiry-item').first().waitFor()
+      await page.mouse.wheel(0, 700)
+    },
+  },
+  {
+    name: 'inquiry-departments',
+    app: 'inquiry',
+    user: SEED_USERS.resident,
+    steps: async (page) => {
+      await page.getByText('更多乡镇（街道）部门').click()
+      await page.locator('.dep-grid .department').first().waitFor()
+    },
+  },
+  {
+    name: 'inquiry-department-home',
+    app: 'inquiry',
+    user: SEED_USERS.resident,
+    steps: async (page) => {
+      await page.locator('.qa .department').first().click()
+      await page.locator('.dep-home .inquiry-item, .dep-home .empty-view').first().waitFor()
+    },
+  },
+  {
+    name: 'inquiry-announcement',
+    app: 'inquiry',
+    user: SEED_USERS.resident,
+    steps: async (page) => {
+      await page.locator('.announce__bar').click()
+      await page.locator('.announce-detail__title').waitFor()
+    },
+  },
+  {
+    name: 'inquiry-my',
+    app: 'inquiry',
+    user: SEED_USERS.resident,
+    steps: async (page) => {
+      await page.locator('.van-tabbar-item', { hasText: '我的' }).click()
+      await page.locator('.my-issue .inquiry-item, .my-issue .empty-view').first().waitFor()
+    },
+  },
+  {
+    name: 'inquiry-my-posts',
+    app: 'inquiry',
+    user: SEED_USERS.resident,
+    steps: async (page) => {
+      await page.locator('.van-tabbar-item', { hasText: '我的' }).click()
+      await page.locator('.my .van-tab', { hasText: '征集' }).click()
+      await page.locator('.my-collect__post, .my-collect .empty-view').first().waitFor()
+    },
+  },
   { name: 'wish-entry', app: 'wish', user: SEED_USERS.approvedVolunteer },
 ]
 
