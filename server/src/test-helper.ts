@@ -4,10 +4,11 @@ import { tmpdir } from 'node:os'
 import { join } from 'node:path'
 import { buildApp, type AppOptions } from './app.ts'
 import { loadConfig, type Config } from './config.ts'
-import { openDatabase, type Db } from './db/database.ts'
+import type { Db } from './db/database.ts'
 import { migrateToLatest } from './db/migrate.ts'
 import { seedDemo } from './db/seed/index.ts'
 import { ensureConfiguredSites } from './db/sites.ts'
+import { openTestDatabase } from './test-database.ts'
 
 export const TEST_SITE = { siteId: '0123456789abcdef0123456789abcdef', key: 'a1b2c3d4e5f60718293a4b5c6d7e8f90' }
 export const TEST_SPECIAL_SITE = { siteId: 'fedcba9876543210fedcba9876543210', key: '0f1e2d3c4b5a69788796a5b4c3d2e1f0' }
@@ -31,7 +32,7 @@ export function signedFields(fields: SignParams = {}, site = TEST_SITE, now = Da
   )
 }
 
-/** A fresh app over an in-memory database; seeded with the demonstration data unless told not to. */
+/** A fresh app over an empty database (see `openTestDatabase`); seeded with the demonstration data unless told not to. */
 export async function startTestServer(
   options: { seed?: boolean; env?: Record<string, string>; logger?: AppOptions['logger'] } = {},
 ): Promise<TestServer> {
@@ -42,12 +43,12 @@ export async function startTestServer(
     ADMIN_TOKEN: 'test-admin-token',
     ...options.env,
   })
-  const db = openDatabase({ dataDir, sqliteFile: ':memory:' })
+  const { db, drop } = await openTestDatabase(dataDir)
   await migrateToLatest(db)
   await ensureConfiguredSites(db, config)
   if (options.seed !== false) await seedDemo(db, config)
   const app = await buildApp({ config, db, logger: options.logger })
-  return { app, db, config, sign: signedFields, close: async () => { await app.close(); await db.destroy() } }
+  return { app, db, config, sign: signedFields, close: async () => { await app.close(); await drop() } }
 }
 
 /** Sends fields as the wish app and the inquiry app's POSTs do: one form-encoded body. */
