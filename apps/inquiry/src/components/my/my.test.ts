@@ -1,4 +1,4 @@
-import type { TabContract } from '@mini/core/vue'
+import { PagedList, type TabContract } from '@mini/core/vue'
 import { flushPromises } from '@vue/test-utils'
 import { Tabs } from 'vant'
 import { afterEach, describe, expect, it, vi } from 'vitest'
@@ -94,6 +94,16 @@ describe('"我的" tab', () => {
     expect(service.toasts).toEqual(['请稍后再试'])
     expect(wrapper.findAll('.my-collect__post')).toHaveLength(10)
     expect(wrapper.find('.my-collect .empty-view').exists()).toBe(false)
+  })
+
+  it('keeps the issues and shows no empty view when a reload from page 1 fails', async () => {
+    const { service, wrapper } = await openMy({ [MY_ISSUES]: page(issues(3, '我的')) })
+    service.answer(MY_ISSUES, failure('刷新失败'))
+    wrapper.findComponent(PagedList).vm.resetUpScroll()
+    await flushPromises()
+    expect(service.to(MY_ISSUES).map((request) => request.fields.pageNum)).toEqual(['1', '1'])
+    expect(wrapper.findAll('.my-issue .inquiry-item')).toHaveLength(3)
+    expect(wrapper.find('.my-issue .empty-view').exists()).toBe(false)
   })
 
   it('measures its sub-tab bar again 100 ms after it is shown, and not for another tab', async () => {
