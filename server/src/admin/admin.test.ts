@@ -28,6 +28,7 @@ describe('back-office access', () => {
   it('answers unknown admin paths and bad bodies with real statuses', async () => {
     expect((await client.admin('GET', '/nothing-here')).status).toBe(404)
     expect((await client.admin('POST', '/inquiry/departments', { name: '' })).status).toBe(400)
+    expect((await client.admin('POST', '/inquiry/departments', { name: '水利\u0000局', type: 1 })).status).toBe(400)
   })
 })
 

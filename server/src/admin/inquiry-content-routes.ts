@@ -2,9 +2,10 @@ import type { FastifyInstance } from 'fastify'
 import type { Db } from '../db/database.ts'
 import { Refusal } from '../envelope.ts'
 import type { ServiceOptions } from '../service-options.ts'
+import { STORABLE_TEXT } from '../stored-text.ts'
 import { crudRoutes } from './crud-routes.ts'
 
-const text = (max: number, min = 0) => ({ type: 'string', minLength: min, maxLength: max })
+const text = (max: number, min = 0) => ({ type: 'string', minLength: min, maxLength: max, pattern: STORABLE_TEXT })
 const sort = { type: 'integer', minimum: -1_000_000, maximum: 1_000_000 }
 
 /** A carousel item must lead somewhere: valid host fields, a solicitation of the site, or a web address. */

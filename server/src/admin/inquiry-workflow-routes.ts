@@ -4,11 +4,12 @@ import { Refusal } from '../envelope.ts'
 import { APPROVAL } from '../inquiry/issue-states.ts'
 import { acceptIssue, approveIssue, rejectIssue, replyToIssue, reviewAppraisal, transferIssue } from '../inquiry/workflow.ts'
 import type { ServiceOptions } from '../service-options.ts'
+import { STORABLE_TEXT } from '../stored-text.ts'
 import { siteOfRequest, siteQuery } from './admin-sites.ts'
 
 type ById = { Params: { id: string } }
 
-const note = (max: number) => ({ type: 'string', minLength: 1, maxLength: max }) as const
+const note = (max: number) => ({ type: 'string', minLength: 1, maxLength: max, pattern: STORABLE_TEXT }) as const
 const bodyWith = (properties: Record<string, object>) =>
   ({ type: 'object', additionalProperties: false, required: Object.keys(properties), properties }) as const
 const verdict = bodyWith({ approve: { type: 'boolean' } })

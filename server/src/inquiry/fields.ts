@@ -1,5 +1,6 @@
 import type { FastifyRequest } from 'fastify'
 import { Refusal } from '../envelope.ts'
+import { isStorableText } from '../stored-text.ts'
 
 export type Fields = Record<string, unknown>
 
@@ -12,7 +13,7 @@ export function fieldsOf(request: FastifyRequest): Fields {
 function rawText(fields: Fields, name: string): string {
   const value = fields[name]
   if (value === undefined || value === null) return ''
-  if (typeof value !== 'string') throw new Refusal(`参数 ${name} 格式不正确`)
+  if (typeof value !== 'string' || !isStorableText(value)) throw new Refusal(`参数 ${name} 格式不正确`)
   return value
 }
 

@@ -65,6 +65,7 @@ describe('posting an issue', () => {
     ['no title', { title: '' }, '请填写标题'],
     ['a title of blanks', { title: '   ' }, '请填写标题'],
     ['a title of 41 characters', { title: '问'.repeat(41) }, '标题不能超过40个字'],
+    ['a title with a NUL character', { title: '路灯\u0000不亮' }, '参数 title 格式不正确'],
     ['no content', { content: '' }, '请填写内容'],
     ['content of 501 characters', { content: '字'.repeat(501) }, '内容不能超过500个字'],
     ['no user', { userId: '' }, '缺少用户标识 userId'],

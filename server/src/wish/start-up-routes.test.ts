@@ -121,6 +121,7 @@ describe('refuses a request without the user', () => {
     ['getLoginUserInfo', {}],
     ['getLoginUserInfo', { id: '' }],
     ['getVolunteerInfo', { id: 'x'.repeat(65) }],
+    ['getVolunteerInfo', { id: 'u\u0000' }],
     ['updateVolunteer', { id: SEED_USERS.resident.id }],
   ])('%s with %j', async (path, fields) => {
     const reply = await call(path, fields)

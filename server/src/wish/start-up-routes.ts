@@ -1,11 +1,12 @@
 import type { FastifyInstance } from 'fastify'
 import { wishOk } from '../envelope.ts'
 import type { ServiceOptions } from '../service-options.ts'
+import { STORABLE_TEXT } from '../stored-text.ts'
 import { recordAppUse } from './app-users.ts'
 import { loginUserRecordOf } from './login-user.ts'
 import { volunteerRecordOf } from './volunteers.ts'
 
-const hostUserId = { type: 'string', minLength: 1, maxLength: 64 } as const
+const hostUserId = { type: 'string', minLength: 1, maxLength: 64, pattern: STORABLE_TEXT } as const
 
 function bodyWith<Name extends string>(name: Name) {
   return { type: 'object', required: [name], properties: { [name]: hostUserId } }
