@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest'
 import { newId } from '../ids.ts'
 import { nowInstant } from '../time.ts'
-import { addStoredFile, setReviewSwitches, startInquiry, type InquiryClient } from './test-client.ts'
+import { addStoredFile, openConnections, setReviewSwitches, startInquiry, type InquiryClient } from './test-client.ts'
 
 let client: InquiryClient
 let levyId: string
@@ -150,6 +150,14 @@ describe('comments and likes', () => {
     expect((await like(id, 'u-2', true)).msg).toBe('您还没有点赞该帖子')
     expect((await client.get('/levy/viewLevyDetail', { id, userId: 'u-2' })).data).toMatchObject({ liked: false, agreeNum: 0 })
     expect((await client.post('/levy/userLike', { levyDetailId: id, userId: 'u-2', isCancel: 'yes' })).msg).toBe('参数 isCancel 只能是 true 或 false')
+  })
+
+  it('counts one like when the same user taps like several times at once', async () => {
+    const id = await approvedPost()
+    await openConnections(client, 3)
+    const answers = await Promise.all([1, 2, 3].map(() => like(id, 'u-2', false)))
+    expect(answers.map((answer) => answer.msg).sort()).toEqual(['您已经点过赞了', '您已经点过赞了', '操作成功'])
+    expect((await client.get('/levy/viewLevyDetail', { id, userId: 'u-2' })).data.agreeNum).toBe(1)
   })
 
   it('answers admin reviews of content reviewed already with a conflict', async () => {

@@ -52,11 +52,13 @@ export async function publishComment(db: Db, siteId: string, fields: Fields): Pr
   const postId = requiredId(fields, 'levyDetailId', '缺少帖子编号 levyDetailId')
   const userId = requiredId(fields, 'userId', '缺少用户标识 userId')
   const autoReview = Boolean((await siteOf(db, siteId)).levyCommentAutoReview)
-  await approvedPost(db, siteId, postId)
-  await db
-    .insertInto('levyComments')
-    .values({ id: newId(), postId, userId, content, approvalStatus: autoReview ? APPROVAL.approved : APPROVAL.pending, submittedAt: nowInstant() })
-    .execute()
+  await inTransaction(db, async (trx) => {
+    await approvedPost(trx, siteId, postId)
+    await trx
+      .insertInto('levyComments')
+      .values({ id: newId(), postId, userId, content, approvalStatus: autoReview ? APPROVAL.approved : APPROVAL.pending, submittedAt: nowInstant() })
+      .execute()
+  })
 }
 
 /**

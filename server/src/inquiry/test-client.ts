@@ -90,6 +90,14 @@ export async function setReviewSwitches(client: InquiryClient, switches: Record<
   if (status !== 200) throw new Error(`switches not set: ${status}`)
 }
 
+/**
+ * Opens `count` database connections at once, so that requests sent together next run side by side
+ * on PostgreSQL, whose pool would otherwise still be connecting while the first one finishes.
+ */
+export async function openConnections(client: InquiryClient, count: number): Promise<void> {
+  await Promise.all(Array.from({ length: count }, () => client.db.selectFrom('sites').select('id').execute()))
+}
+
 export async function eventCodes(client: InquiryClient, issueId: string): Promise<number[]> {
   const detail = await client.get('/content/questionDetails', { contentId: issueId })
   return detail.data.events.map((event: { status: number }) => event.status)

@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest'
 import { newId } from '../ids.ts'
-import { addDepartment, eventCodes, postIssue, setReviewSwitches, startInquiry, type InquiryClient } from './test-client.ts'
+import { addDepartment, eventCodes, openConnections, postIssue, setReviewSwitches, startInquiry, type InquiryClient } from './test-client.ts'
 
 let client: InquiryClient
 let departmentId: string
@@ -111,6 +111,19 @@ describe('handling an issue', () => {
     expect(await eventCodes(client, id)).toEqual(codes)
   })
 
+  it.each([
+    ['approvals', [], 'approve', {}, [0, 4]],
+    ['acceptances', ['approve'], 'accept', {}, [0, 4, 6, 9]],
+    ['replies', ['approve', 'accept'], 'reply', { content: '答复' }, [0, 4, 6, 11, 13]],
+  ])('lets one of four simultaneous %s through and refuses the rest', async (_case, before, action, body, codes) => {
+    const id = await postIssue(client, departmentId)
+    for (const earlier of before) await step(id, earlier)
+    await openConnections(client, 4)
+    const answers = await Promise.all([1, 2, 3, 4].map(() => step(id, action, body)))
+    expect(answers.map((answer) => answer.status).sort()).toEqual([200, 409, 409, 409])
+    expect(await eventCodes(client, id)).toEqual(codes)
+  })
+
   it('answers 404 for an issue that does not exist', async () => {
     expect((await step(newId(), 'approve')).status).toBe(404)
   })
@@ -145,6 +158,23 @@ describe('appraising a reply', () => {
     const answer = await appraise(id)
     expect(answer.code).toBe(code)
     if (code !== 200) expect(answer.msg).toBe('距部门回复已超过14天，无法评价')
+  })
+
+  it('keeps one appraisal and one timeline step when the poster sends several at once', async () => {
+    const id = await repliedIssue()
+    await openConnections(client, 4)
+    const answers = await Promise.all([1, 2, 3, 4].map((satisfaction) => appraise(id, { satisfaction })))
+    expect(answers.map((answer) => answer.code)).toEqual([200, 200, 200, 200])
+    expect(await client.db.selectFrom('appraisals').select('issueId').execute()).toHaveLength(1)
+    expect((await eventCodes(client, id)).filter((code) => code === 14)).toHaveLength(1)
+  })
+
+  it('takes one of two simultaneous reviews of an appraisal and refuses the other', async () => {
+    const id = await repliedIssue()
+    await appraise(id)
+    await openConnections(client, 2)
+    const answers = await Promise.all([true, false].map((approve) => client.admin('POST', `/inquiry/issues/${id}/appraisal/review`, { approve })))
+    expect(answers.map((answer) => answer.status).sort()).toEqual([200, 409])
   })
 
   it('lets the poster change the appraisal without a second timeline step', async () => {

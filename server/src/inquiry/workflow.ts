@@ -123,12 +123,13 @@ export async function replyToIssue(db: Db, issueId: string, content: string, now
 }
 
 export async function reviewAppraisal(db: Db, issueId: string, approve: boolean): Promise<void> {
-  const appraisal = await db.selectFrom('appraisals').select('approvalStatus').where('issueId', '=', issueId).executeTakeFirst()
-  if (!appraisal) throw new Refusal('该问题还没有评价', 404)
-  inState(appraisal.approvalStatus === APPROVAL.pending, '该评价已审核')
-  await db
+  const result = await db
     .updateTable('appraisals')
     .set({ approvalStatus: approve ? APPROVAL.approved : APPROVAL.rejected })
     .where('issueId', '=', issueId)
-    .execute()
+    .where('approvalStatus', '=', APPROVAL.pending)
+    .executeTakeFirst()
+  if (result.numUpdatedRows) return
+  const appraisal = await db.selectFrom('appraisals').select('issueId').where('issueId', '=', issueId).executeTakeFirst()
+  throw appraisal ? new Refusal('该评价已审核', 409) : new Refusal('该问题还没有评价', 404)
 }
