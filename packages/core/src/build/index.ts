@@ -1,3 +1,5 @@
 export * from './postcss-rpx.ts'
 export * from './vite-app.ts'
 export * from './stylesheets-after-skeleton.ts'
+export * from './precompress.ts'
+export * from './icon-font-file.ts'

@@ -1,8 +1,11 @@
 import vue from '@vitejs/plugin-vue'
+import { join } from 'node:path'
 import { VantResolver } from '@vant/auto-import-resolver'
 import Components from 'unplugin-vue-components/vite'
 import type { UserConfig } from 'vite'
 import { postcssRpx } from './postcss-rpx.ts'
+import { iconFontAsFile } from './icon-font-file.ts'
+import { precompress } from './precompress.ts'
 import { stylesheetsAfterSkeleton } from './stylesheets-after-skeleton.ts'
 
 export interface MiniAppBuild {
@@ -17,7 +20,13 @@ export interface MiniAppBuild {
 export function miniAppViteConfig(build: MiniAppBuild): UserConfig {
   return {
     base: build.base,
-    plugins: [vue(), Components({ resolvers: [VantResolver()], dts: false }), stylesheetsAfterSkeleton()],
+    plugins: [
+      vue(),
+      Components({ resolvers: [VantResolver()], dts: false }),
+      iconFontAsFile(join(process.cwd(), 'node_modules/.cache/icon-font')),
+      stylesheetsAfterSkeleton(),
+      precompress(),
+    ],
     css: { postcss: { plugins: [postcssRpx()] } },
     define: { __APP_SETTINGS__: JSON.stringify(build.settings) },
     server: { port: build.port, proxy: proxyToReferenceServer() },
