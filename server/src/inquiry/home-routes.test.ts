@@ -51,6 +51,12 @@ describe('home operations', () => {
     expect(Object.keys(reply.data[0]).sort()).toEqual(['id', 'name', 'sort', 'thumbnailPath', 'type'])
   })
 
+  it('orders departments of one sort by the code points of their names, whatever the database collates', async () => {
+    for (const name of ['城管局', '交通局', 'b局', 'B局', 'a局']) await addDepartment(client, name, 1, 5)
+    const reply = await client.get('/department/getAllDepartment')
+    expect(reply.data.map((row: { name: string }) => row.name)).toEqual(['B局', 'a局', 'b局', '交通局', '城管局'])
+  })
+
   it('records a visit under the device id and refuses one without it', async () => {
     expect((await client.get('/operation/addUserBrowseStatsLog', { deviceId: 'u-1' })).code).toBe(200)
     expect((await client.get('/operation/addUserBrowseStatsLog')).msg).toBe('缺少设备标识 deviceId')

@@ -46,9 +46,9 @@ export async function homeRoutes(scope: FastifyInstance, { db, config }: Service
       .selectFrom('departments')
       .select(['id', 'name', 'thumbnailPath', 'type', 'sort'])
       .where('siteId', '=', request.siteId)
-      .orderBy('sort', 'desc')
-      .orderBy('name')
       .execute()
+    // Names in the order of their UTF-8 bytes, as SQLite compares them; PostgreSQL would use the server's collation.
+    departments.sort((a, b) => b.sort - a.sort || Buffer.compare(Buffer.from(a.name), Buffer.from(b.name)))
     return inquiryOk({ data: departments })
   })
 
