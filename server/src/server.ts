@@ -1,4 +1,4 @@
-import type { FastifyInstance, FastifyServerOptions } from 'fastify'
+import type { FastifyBaseLogger, FastifyInstance, FastifyServerOptions } from 'fastify'
 import { buildApp } from './app.ts'
 import type { Config } from './config.ts'
 import { openDatabase, type Db } from './db/database.ts'
@@ -16,11 +16,13 @@ export interface RunningServer {
 
 /** Opens the database, brings its schema up to date, seeds an empty one, and listens. */
 export async function startServer(config: Config, logger: FastifyServerOptions['logger'] = false): Promise<RunningServer> {
-  const db = openDatabase(config)
+  let log: FastifyBaseLogger | undefined
+  const db = openDatabase({ ...config, onConnectionLost: (error) => log?.warn({ err: error }, 'database connection lost') })
   await migrateToLatest(db)
   await ensureConfiguredSites(db, config)
   if (config.seed === 'demo') await seedDemo(db, config)
   const app = await buildApp({ config, db, logger })
+  log = app.log
   await app.listen({ port: config.port, host: config.host })
   const address = app.server.address()
   const port = typeof address === 'object' && address ? address.port : config.port

@@ -6,10 +6,21 @@ import type { Database } from './schema.ts'
 
 export type Db = Kysely<Database>
 
+export interface DatabaseOptions {
+  databaseUrl?: string
+  dataDir: string
+  sqliteFile?: string
+  /** Told when PostgreSQL drops an idle connection (a restart, say); the pool opens a new one when needed. */
+  onConnectionLost?: (error: Error) => void
+}
+
 /** PostgreSQL when a URL is given, else an SQLite file in the data folder (":memory:" for tests). */
-export function openDatabase(options: { databaseUrl?: string; dataDir: string; sqliteFile?: string }): Db {
+export function openDatabase(options: DatabaseOptions): Db {
   if (options.databaseUrl) {
-    return new Kysely<Database>({ dialect: new PostgresDialect({ pool: new pg.Pool({ connectionString: options.databaseUrl }) }) })
+    const pool = new pg.Pool({ connectionString: options.databaseUrl })
+    // Unheard, the pool's error event would end the process.
+    pool.on('error', (error) => options.onConnectionLost?.(error))
+    return new Kysely<Database>({ dialect: new PostgresDialect({ pool }) })
   }
   const file = options.sqliteFile ?? join(options.dataDir, 'app.sqlite')
   const sqlite = new SQLite(file)
