@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest'
 import { newId } from '../ids.ts'
 import { TEST_SPECIAL_SITE } from '../test-helper.ts'
-import { addDepartment, addStoredFile, postIssue, setReviewSwitches, startInquiry, type InquiryClient } from './test-client.ts'
+import { addDepartment, addStoredFile, openConnections, postIssue, setReviewSwitches, startInquiry, type InquiryClient } from './test-client.ts'
 
 let client: InquiryClient
 let departmentId: string
@@ -87,6 +87,17 @@ describe('posting an issue', () => {
     await expect(postIssue(client, departmentId, { annexIds: `${picture},${video}`, fileType: 0 })).rejects.toThrow('图片附件中不能含有视频')
     await postIssue(client, departmentId, { annexIds: picture })
     await expect(postIssue(client, departmentId, { annexIds: picture })).rejects.toThrow('附件已被其他内容使用，请重新上传')
+    expect(await issueCount()).toBe(1)
+  })
+
+  it('gives a picture to one of two issues posted with it at the same moment', async () => {
+    const picture = await addStoredFile(client, 'picture')
+    await openConnections(client, 2)
+    const answers = await Promise.allSettled([1, 2].map(() => postIssue(client, departmentId, { annexIds: picture })))
+    expect(answers.map((answer) => (answer.status === 'fulfilled' ? 'posted' : String(answer.reason))).sort()).toEqual([
+      'Error: posting failed: 附件已被其他内容使用，请重新上传',
+      'posted',
+    ])
     expect(await issueCount()).toBe(1)
   })
 
