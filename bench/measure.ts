@@ -12,17 +12,22 @@ export interface LoadTimes {
   tenCards: number
 }
 
-/** Watches the page from its first byte: paints, the largest paint, and the tenth card. */
-function watchPage(cardSelector: string): void {
-  const marks = { lcp: 0, tenCards: Number.NaN }
-  Object.assign(window, { __benchMarks: marks })
-  new PerformanceObserver((list) => {
-    for (const entry of list.getEntries()) marks.lcp = entry.startTime
-  }).observe({ type: 'largest-contentful-paint', buffered: true })
-  const check = () => {
-    if (Number.isNaN(marks.tenCards) && document.querySelectorAll(cardSelector).length >= 10) marks.tenCards = performance.now()
-  }
-  new MutationObserver(check).observe(document, { childList: true, subtree: true })
+/**
+ * Watches the page from its first byte: the largest paint, and the tenth card. A plain script text,
+ * since a function handed over from here would carry the runner's helpers with it.
+ */
+function watchPage(cardSelector: string): string {
+  return `(() => {
+    const marks = { lcp: 0, tenCards: Number.NaN }
+    window.__benchMarks = marks
+    new PerformanceObserver((list) => {
+      for (const entry of list.getEntries()) marks.lcp = entry.startTime
+    }).observe({ type: 'largest-contentful-paint', buffered: true })
+    const check = () => {
+      if (Number.isNaN(marks.tenCards) && document.querySelectorAll(${JSON.stringify(cardSelector)}).length >= 10) marks.tenCards = performance.now()
+    }
+    new MutationObserver(check).observe(document, { childList: true, subtree: true })
+  })()`
 }
 
 export type Prepare = (page: Page) => Promise<void>
@@ -33,7 +38,7 @@ export async function coldLoad(browser: Browser, url: string, prepare: Prepare, 
   const page = await context.newPage()
   await throttle(context, page)
   await prepare(page)
-  await page.addInitScript(watchPage, ISSUE_CARD)
+  await page.addInitScript({ content: watchPage(ISSUE_CARD) })
   await page.goto(url, { waitUntil: 'load' })
   if (waitForCards) await page.waitForFunction(() => !Number.isNaN((window as never as { __benchMarks: LoadTimes }).__benchMarks.tenCards), null, { timeout: 60000 })
   await page.waitForTimeout(1500)

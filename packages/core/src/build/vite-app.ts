@@ -28,7 +28,13 @@ export function miniAppViteConfig(build: MiniAppBuild): UserConfig {
       precompress(),
     ],
     css: { postcss: { plugins: [postcssRpx()] } },
-    define: { __APP_SETTINGS__: JSON.stringify(build.settings) },
+    define: {
+      __APP_SETTINGS__: JSON.stringify(build.settings),
+      // Every component is written with setup(): the options API and the production devtools hooks go.
+      __VUE_OPTIONS_API__: 'false',
+      __VUE_PROD_DEVTOOLS__: 'false',
+      __VUE_PROD_HYDRATION_MISMATCH_DETAILS__: 'false',
+    },
     server: { port: build.port, proxy: proxyToReferenceServer() },
     build: { target: 'es2020', cssCodeSplit: true, modulePreload: { polyfill: false } },
   }
