@@ -20,7 +20,7 @@ describe('inquiry app start-up', () => {
   test('signs every start-up request with the launch key and site', async ({ page, server }) => {
     const requests = recordServiceRequests(page)
     await openApp(page, `${server.url}/inquiry/`, { ...launchAs(SEED_USERS.resident), code: server.url })
-    await page.getByText('我的', { exact: true }).waitFor()
+    await page.locator('.van-tabbar').getByText('我的').waitFor()
     await expect.poll(() => requests.map((request) => request.path)).toContain('/inquiryapi/operation/addUserBrowseStatsLog')
     for (const request of requests) {
       expect(request.fields.siteId, request.path).toBe(site.siteId)

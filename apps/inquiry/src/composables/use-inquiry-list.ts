@@ -19,9 +19,12 @@ export function useInquiryList<T, P>(operation: () => ListOperation<P>, filter?:
   return { listRef, state, load }
 }
 
-/** The same list as one of several sub-tabs: page 1 loads the first time its tab shows. */
+/**
+ * The same list as one of several sub-tabs: page 1 loads the first time its tab shows. Give the
+ * list `up` as returned: the sub-tab shown at start has its list load page 1 as it is created.
+ */
 export function useInquiryTabList<T, P>(props: TabViewProps, operation: () => ListOperation<P>, filter?: PageFilter) {
   const list = useInquiryList<T, P>(operation, filter)
-  const { visible } = useTabView(props, () => list.listRef.value?.resetUpScroll())
-  return { ...list, visible, pageEvents: forwardPageEvents(() => list.listRef.value) }
+  const { visible, autoAtCreation } = useTabView(props, () => list.listRef.value?.resetUpScroll(), { listLoadsAtCreation: true })
+  return { ...list, visible, up: { auto: autoAtCreation }, pageEvents: forwardPageEvents(() => list.listRef.value) }
 }

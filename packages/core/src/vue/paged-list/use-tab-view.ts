@@ -10,17 +10,24 @@ export interface TabViewProps {
 
 export interface TabView {
   visible: ComputedRef<boolean>
+  /**
+   * The `up.auto` to give the view's list: true when the view is shown at creation, so the list
+   * asks for page 1 itself as it is created, earlier than a load after mounting could.
+   */
+  autoAtCreation: boolean
   /** Whether page 1 has been asked for. */
   loaded: Readonly<Ref<boolean>>
 }
 
 /**
  * A list that is one of several tabs loads nothing until its tab is first shown, then keeps its pages
- * while hidden. The load waits for the view to be mounted, so `loadFirstPage` may reach template refs.
+ * while hidden. The load waits for the view to be mounted, so `loadFirstPage` may reach template refs;
+ * with `listLoadsAtCreation` a view shown at once leaves page 1 to its list (`autoAtCreation`).
  */
-export function useTabView(props: TabViewProps, loadFirstPage: () => void): TabView {
+export function useTabView(props: TabViewProps, loadFirstPage: () => void, options: { listLoadsAtCreation?: boolean } = {}): TabView {
   const visible = computed(() => props.i === props.index)
-  const loaded = ref(false)
+  const autoAtCreation = options.listLoadsAtCreation === true && visible.value
+  const loaded = ref(autoAtCreation)
   let mounted = false
 
   function loadOnFirstShow(): void {
@@ -35,7 +42,7 @@ export function useTabView(props: TabViewProps, loadFirstPage: () => void): TabV
   })
   watch(visible, loadOnFirstShow, { flush: 'post' })
 
-  return { visible, loaded: readonly(loaded) }
+  return { visible, autoAtCreation, loaded: readonly(loaded) }
 }
 
 /** The page's bottom and scroll events, as a tab view passes them on to its list. */
