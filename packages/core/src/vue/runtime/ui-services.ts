@@ -1,6 +1,7 @@
-import { closeDialog, closeToast, showConfirmDialog, showDialog, showLoadingToast, showToast } from 'vant'
+import { closeToast, showLoadingToast, showToast } from 'vant'
 import 'vant/es/toast/style'
-import 'vant/es/dialog/style'
+
+const loadDialog = () => import('./vant-dialog.ts')
 
 const TOAST_DURATION_MS = 1500
 
@@ -56,23 +57,27 @@ export function createUiServices(): UiServices {
         // A new modal takes the place of an open one, which then counts as cancelled.
         settleOpenModal?.(false)
         settleOpenModal = settle
-        const open = options.showCancel === false ? showDialog : showConfirmDialog
-        open({
-          title: options.title ?? '',
-          message: options.content,
-          confirmButtonText: options.confirmText ?? '确定',
-          cancelButtonText: options.cancelText ?? '取消',
-          closeOnPopstate: false,
-        }).then(
-          () => settle(true),
-          () => settle(false),
-        )
+        void loadDialog().then(({ showDialog, showConfirmDialog }) => {
+          // A back action or another modal may have settled this one while the dialog code loaded.
+          if (settleOpenModal !== settle) return
+          const open = options.showCancel === false ? showDialog : showConfirmDialog
+          open({
+            title: options.title ?? '',
+            message: options.content,
+            confirmButtonText: options.confirmText ?? '确定',
+            cancelButtonText: options.cancelText ?? '取消',
+            closeOnPopstate: false,
+          }).then(
+            () => settle(true),
+            () => settle(false),
+          )
+        })
       })
     },
     interceptBack() {
       if (!settleOpenModal) return false
       settleOpenModal(false)
-      closeDialog()
+      void loadDialog().then(({ closeDialog }) => closeDialog())
       return true
     },
   }
