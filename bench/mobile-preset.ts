@@ -9,10 +9,10 @@ export const MOBILE_PRESET = {
   viewport: { width: 375, height: 812 },
 }
 
+/** Every run has a context of its own, so its cache starts empty. */
 export async function throttle(context: BrowserContext, page: Page): Promise<void> {
   const cdp = await context.newCDPSession(page)
   await cdp.send('Network.enable')
-  await cdp.send('Network.setCacheDisabled', { cacheDisabled: true })
   await cdp.send('Network.emulateNetworkConditions', {
     offline: false,
     latency: MOBILE_PRESET.latencyMs,

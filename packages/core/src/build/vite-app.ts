@@ -5,6 +5,7 @@ import Components from 'unplugin-vue-components/vite'
 import type { UserConfig } from 'vite'
 import { postcssRpx } from './postcss-rpx.ts'
 import { iconFontAsFile } from './icon-font-file.ts'
+import { inlineEarlyScript } from './inline-early-script.ts'
 import { precompress } from './precompress.ts'
 import { stylesheetsAfterSkeleton } from './stylesheets-after-skeleton.ts'
 
@@ -14,6 +15,8 @@ export interface MiniAppBuild {
   /** Settings fixed at build time, readable in the app as `__APP_SETTINGS__`. */
   settings: Record<string, unknown>
   port?: number
+  /** A script that sends the start-up requests from the page itself, before the app has loaded. */
+  earlyScript?: string
 }
 
 /** The Vite configuration both apps share: Vue, Vant on demand, layout units, settings. */
@@ -25,6 +28,7 @@ export function miniAppViteConfig(build: MiniAppBuild): UserConfig {
       Components({ resolvers: [VantResolver()], dts: false }),
       iconFontAsFile(join(process.cwd(), 'node_modules/.cache/icon-font')),
       stylesheetsAfterSkeleton(),
+      ...(build.earlyScript ? [inlineEarlyScript(build.earlyScript)] : []),
       precompress(),
     ],
     css: { postcss: { plugins: [postcssRpx()] } },

@@ -1,5 +1,6 @@
 import type { SignParams, SignedParams } from '../signing.ts'
 import { urlEncoded, wireFields, withQuery } from './encoding.ts'
+import type { EarlyReplies } from './early-replies.ts'
 import type { CustomOptions, Envelope, FailurePolicy } from './failure-policy.ts'
 import { TransportError, xhrTransport, type Transport } from './transport.ts'
 
@@ -37,6 +38,8 @@ export interface LayerSettings {
   forceFormPost: boolean
   timeoutMs?: number
   transport?: Transport
+  /** Replies of GETs the page sent before the app started; each serves the one matching request. */
+  earlyReplies?: EarlyReplies
 }
 
 export interface RequestLayer {
@@ -110,6 +113,8 @@ export function createRequestLayer(): RequestLayer {
 
     get(path, options = {}) {
       return exchange((s) => {
+        const early = s.earlyReplies?.take(path, options.params ?? {})
+        if (early) return early
         const signed = s.sign(options.params ?? {})
         return (s.transport ?? xhrTransport)({
           method: 'GET',

@@ -1,4 +1,4 @@
-import { createRequestLayer, inquiryPolicy } from '@mini/core'
+import { createRequestLayer, inquiryPolicy, takeStartUpReplies } from '@mini/core'
 import { installRequestLayer } from '@mini/core/vue'
 import type { App } from 'vue'
 import { getAppSignParams } from '../../app-globals.ts'
@@ -15,5 +15,6 @@ export function installRequest(app: App): void {
     policy: inquiryPolicy,
     forceFormPost: false,
     timeoutMs: settings.requestTimeoutMs,
+    earlyReplies: takeStartUpReplies(),
   })
 }

@@ -1,0 +1,71 @@
+import { describe, expect, it, vi } from 'vitest'
+import { createSigner } from '../signing.ts'
+import { earlyKey, sendEarlyRequests } from './early-replies.ts'
+import { sendStartUpRequests, takeStartUpReplies } from './early-start.ts'
+import { inquiryPolicy } from './failure-policy.ts'
+import { createRequestLayer } from './request-layer.ts'
+
+const sign = createSigner(() => ({ sid: 's1', appSign: 'k' }), () => 1700000000000)
+const okFetch = (body: unknown) => vi.fn(async () => new Response(JSON.stringify(body), { status: 200 }))
+
+describe('early replies', () => {
+  it('keys a request by its path and its own fields, whatever their order and signature', () => {
+    expect(earlyKey('/p', { pageSize: 10, pageNum: 1 })).toBe(earlyKey('/p', { pageNum: 1, pageSize: 10, siteId: 'x', signature: 'y' }))
+    expect(earlyKey('/p', { pageNum: 1 })).not.toBe(earlyKey('/p', { pageNum: 2 }))
+    expect(earlyKey('/p')).not.toBe(earlyKey('/q'))
+  })
+
+  it('serves each reply once, to the request it was sent for', async () => {
+    const fetchImpl = okFetch({ code: 200, results: [] })
+    const replies = sendEarlyRequests([{ path: '/inquiryapi/home/latestIssue', params: { pageNum: 1, pageSize: 10 } }], { baseUrl: 'https://svc.test', sign, fetchImpl })
+    const [url] = fetchImpl.mock.calls[0] as unknown as [string]
+    expect(new URL(url).searchParams.get('signature')).toMatch(/^[0-9a-f]{32}$/)
+    expect(replies.take('/inquiryapi/home/latestIssue', { pageNum: 2, pageSize: 10 })).toBeUndefined()
+    await expect(replies.take('/inquiryapi/home/latestIssue', { pageNum: 1, pageSize: 10 })).resolves.toMatchObject({ status: 200 })
+    expect(replies.take('/inquiryapi/home/latestIssue', { pageNum: 1, pageSize: 10 })).toBeUndefined()
+  })
+
+  it('lets the request layer judge an early reply like any other, then go to the network for the next', async () => {
+    const toast = vi.fn()
+    const transport = vi.fn(async () => ({ status: 200, body: JSON.stringify({ code: 200, data: 'fresh' }) }))
+    const earlyReplies = sendEarlyRequests([{ path: '/a' }], { baseUrl: '', sign, fetchImpl: okFetch({ code: 500, msg: '稍后再试' }) })
+    const layer = createRequestLayer()
+    layer.configure({ baseUrl: '', sign, policy: inquiryPolicy, toast, forceFormPost: false, transport, earlyReplies })
+    await expect(layer.get('/a', { custom: { catch: true } })).rejects.toMatchObject({ code: 500 })
+    expect(toast).toHaveBeenCalledWith('稍后再试')
+    expect(transport).not.toHaveBeenCalled()
+    await expect(layer.get('/a')).resolves.toMatchObject({ data: 'fresh' })
+    expect(transport).toHaveBeenCalledOnce()
+  })
+
+  it('fails a request whose early send got no answer as a transport failure', async () => {
+    const replies = sendEarlyRequests([{ path: '/a' }], { baseUrl: '', sign, fetchImpl: vi.fn(async () => Promise.reject(new Error('offline'))) })
+    await expect(replies.take('/a')).rejects.toMatchObject({ name: 'TransportError' })
+  })
+})
+
+describe('start-up requests of the page', () => {
+  it('signs with the host launch values, and leaves the replies for the app once', async () => {
+    const fetchImpl = okFetch({ code: 200 })
+    vi.stubGlobal('fetch', fetchImpl)
+    const win = { MiniHost: { launchData: { sid: 's9', appSign: 'k9' }, sendNativeEvent() {} } } as unknown as Window
+    Object.assign(win, { parent: win })
+    sendStartUpRequests([{ path: '/a' }], 'https://svc.test', win)
+    const [url] = fetchImpl.mock.calls[0] as unknown as [string]
+    expect(new URL(url).searchParams.get('siteId')).toBe('s9')
+    expect(takeStartUpReplies(win)?.take('/a')).toBeDefined()
+    expect(takeStartUpReplies(win)).toBeUndefined()
+    vi.unstubAllGlobals()
+  })
+
+  it('sends nothing without a host', () => {
+    const fetchImpl = vi.fn()
+    vi.stubGlobal('fetch', fetchImpl)
+    const win = {} as Window
+    Object.assign(win, { parent: win })
+    sendStartUpRequests([{ path: '/a' }], '', win)
+    expect(fetchImpl).not.toHaveBeenCalled()
+    expect(takeStartUpReplies(win)).toBeUndefined()
+    vi.unstubAllGlobals()
+  })
+})

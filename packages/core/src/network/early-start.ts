@@ -1,0 +1,25 @@
+import { findHost } from '../bridge/host-bridge.ts'
+import { createSigner } from '../signing.ts'
+import { sendEarlyRequests, type EarlyReplies, type EarlyRequest } from './early-replies.ts'
+
+const PAGE_SLOT = '__miniAppEarlyReplies'
+type PageWithReplies = Window & { [PAGE_SLOT]?: EarlyReplies }
+
+/**
+ * Run by the page's first script: signs the start-up GETs with the host's launch values and sends
+ * them, leaving their replies on the page for the app's request layer. Without a host it does nothing.
+ */
+export function sendStartUpRequests(requests: EarlyRequest[], baseUrl: string, win: Window = window): void {
+  const host = findHost(win)
+  if (!host) return
+  const { sid = '', appSign = '' } = host.launchData
+  ;(win as PageWithReplies)[PAGE_SLOT] = sendEarlyRequests(requests, { baseUrl, sign: createSigner(() => ({ sid, appSign })) })
+}
+
+/** The replies the page's first script left, handed over once. */
+export function takeStartUpReplies(win: Window = window): EarlyReplies | undefined {
+  const page = win as PageWithReplies
+  const replies = page[PAGE_SLOT]
+  delete page[PAGE_SLOT]
+  return replies
+}
