@@ -69,7 +69,10 @@ export async function entrySizes(browser: Browser, url: string, prepare: Prepare
     if (body) files.push({ url: new URL(response.url()).pathname, type, gzip: gzipSync(body, { level: 9 }).length })
   })
   await prepare(page)
-  await page.goto(url, { waitUntil: 'load' })
+  const document = await page.goto(url, { waitUntil: 'load' })
+  // Scripts written into the page count as the page's JavaScript too.
+  const html = (await document?.text()) ?? ''
+  for (const [, code] of html.matchAll(/<script>([\s\S]*?)<\/script>/g)) files.push({ url: '(inline in the page)', type: 'script', gzip: gzipSync(code, { level: 9 }).length })
   await ready(page)
   await page.waitForTimeout(500)
   await context.close()
