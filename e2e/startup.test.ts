@@ -68,6 +68,17 @@ describe('wish app start-up', () => {
   })
 })
 
+describe('sparse launch data', () => {
+  test.for([
+    ['inquiry', '政务排行'],
+    ['wish', '志愿榜单'],
+  ])('starts the %s app without userInfo, font or site, and says why its requests are refused', async ([app, tabLabel], { page, server }) => {
+    await openApp(page, `${server.url}/${app}/`, { uid: SEED_USERS.resident.id, sid: '', fontPath: '' })
+    await page.locator('.van-tabbar').getByText(tabLabel).waitFor()
+    await page.getByText('缺少站点标识 siteId').first().waitFor()
+  })
+})
+
 describe('without a host', () => {
   test('says the app must be opened from the host', async ({ page, server }) => {
     await page.goto(`${server.url}/inquiry/`)
