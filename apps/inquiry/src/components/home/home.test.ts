@@ -1,6 +1,6 @@
 import { flushPromises } from '@vue/test-utils'
 import { Swipe } from 'vant'
-import { afterEach, describe, expect, it } from 'vitest'
+import { afterEach, describe, expect, it, vi } from 'vitest'
 import { fakeService, failure, ok, page, type FakeService } from '../../testing/fake-service.ts'
 import { mountScreen } from '../../testing/launch-app.ts'
 import { department, issues } from '../../testing/records.ts'
@@ -91,12 +91,19 @@ describe('home tab', () => {
 
   it('keeps the page where it was 30 ms after a sub-tab change', async () => {
     service()
-    const { tab, chooseSubTab, pageScrollTo } = await openHome()
+    const { tab, wrapper, pageScrollTo } = await openHome()
     tab.pageScroll({ scrollTop: 420 })
-    await chooseSubTab('最新回复')
-    expect(pageScrollTo).not.toHaveBeenCalled()
-    await new Promise((resolve) => setTimeout(resolve, 40))
-    expect(pageScrollTo).toHaveBeenCalledWith({ scrollTop: 420, duration: 0 })
+    // The clock is ours here, so a slow machine cannot let the 30 ms pass unseen.
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] })
+    try {
+      await wrapper.findAll('.van-tab').find((item) => item.text() === '最新回复')!.trigger('click')
+      vi.advanceTimersByTime(29)
+      expect(pageScrollTo).not.toHaveBeenCalled()
+      vi.advanceTimersByTime(1)
+      expect(pageScrollTo).toHaveBeenCalledWith({ scrollTop: 420, duration: 0 })
+    } finally {
+      vi.useRealTimers()
+    }
   })
 
   it('shows the message and the empty view when page 1 of "最新回复" fails', async () => {
