@@ -1,13 +1,10 @@
 import { chromium, type Browser, type BrowserContext } from 'playwright-core'
-import { execSync } from 'node:child_process'
+import { locateChromium } from '../../scripts/find-chromium.mjs'
 
 function chromiumPath(): string {
-  if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH
-  try {
-    return execSync('command -v chromium || command -v chromium-browser', { encoding: 'utf8', shell: '/bin/sh' }).trim()
-  } catch {
-    throw new Error('Chromium not found: run "npm test", which installs it, or set CHROMIUM_PATH')
-  }
+  const path = locateChromium()
+  if (!path) throw new Error('Chromium not found: run "npm test", which installs it, or set CHROMIUM_PATH')
+  return path
 }
 
 /** Debian's Chromium, headless, with nothing of its own reaching for the network. */
