@@ -1,20 +1,17 @@
-// The whole test run: Chromium present, apps built and type-checked, then every Vitest project
+// The whole test run: Chromium present, apps built, type-checked and linted, then every Vitest project
 // (unit, component, service, end to end) in one parallel run. Ends with "N passed, N failed".
-import { spawn } from 'node:child_process'
 import { mkdirSync, readFileSync } from 'node:fs'
 import { ensureChromium } from './find-chromium.mjs'
-
-function run(command, args, env = {}) {
-  return new Promise((resolve) => {
-    const child = spawn(command, args, { stdio: 'inherit', env: { ...process.env, ...env } })
-    child.on('close', (code) => resolve(code ?? 1))
-  })
-}
+import { run } from './run.mjs'
 
 const chromium = ensureChromium()
 console.log(`chromium: ${chromium}`)
 
-const [built, typed] = await Promise.all([run('npm', ['run', 'build', '--silent']), run('npm', ['run', 'typecheck', '--silent'])])
+const [built, typed, linted] = await Promise.all([
+  run('npm', ['run', 'build', '--silent']),
+  run('npm', ['run', 'typecheck', '--silent']),
+  run('npm', ['run', 'lint', '--silent']),
+])
 if (built !== 0) process.exit(built)
 
 mkdirSync('.tmp', { recursive: true })
@@ -38,5 +35,9 @@ if (typed !== 0) {
   console.log('type check failed (see above)')
   failed += 1
 }
+if (linted !== 0) {
+  console.log('lint failed (see above)')
+  failed += 1
+}
 console.log(`\n${passed} passed, ${failed} failed`)
-process.exit(tested !== 0 || typed !== 0 || failed > 0 ? 1 : 0)
+process.exit(tested !== 0 || typed !== 0 || linted !== 0 || failed > 0 ? 1 : 0)
