@@ -68,7 +68,8 @@ module.exports = {
   ],
   options: {
     doNotFollow: { path: 'node_modules' },
-    exclude: { path: '(^|/)(dist|data|\\.tmp|test-results)/' },
+    // Build output and run data of the workspaces (a package in node_modules keeps its dist/: it is a dependency).
+    exclude: { path: '^(apps/[^/]+|packages/[^/]+|host|server|e2e|bench)/(dist|data|test-results|results)/' },
     // Type-only imports are dependencies too: a layer that names another's types is bound to it.
     tsPreCompilationDeps: true,
     enhancedResolveOptions: {
