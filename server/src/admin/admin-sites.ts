@@ -1,8 +1,8 @@
 import type { FastifyInstance } from 'fastify'
 import { ordinarySiteId, type Config } from '../config.ts'
 import type { Db } from '../db/database.ts'
-import { Refusal } from '../envelope.ts'
-import type { ServiceOptions } from '../service-options.ts'
+import { Refusal } from '../http/envelope.ts'
+import type { ServiceOptions } from '../http/service-options.ts'
 
 export const siteQuery = {
   type: 'object',

@@ -1,7 +1,7 @@
 import type { FastifyInstance } from 'fastify'
 import type { Config } from '../config.ts'
 import type { Db } from '../db/database.ts'
-import { Refusal } from '../envelope.ts'
+import { Refusal } from '../http/envelope.ts'
 import { newId } from '../ids.ts'
 import { nowInstant } from '../time.ts'
 import { siteOfRequest, siteQuery } from './admin-sites.ts'

@@ -1,5 +1,5 @@
 import type { FastifyInstance } from 'fastify'
-import type { ServiceOptions } from '../service-options.ts'
+import type { ServiceOptions } from '../http/service-options.ts'
 import { guardAdminScope } from './admin-scope.ts'
 import { siteRoutes } from './admin-sites.ts'
 import { inquiryContentRoutes } from './inquiry-content-routes.ts'

@@ -1,8 +1,8 @@
 import type { FastifyInstance } from 'fastify'
 import type { Db } from '../db/database.ts'
-import { Refusal } from '../envelope.ts'
-import type { ServiceOptions } from '../service-options.ts'
-import { STORABLE_TEXT } from '../stored-text.ts'
+import { Refusal } from '../http/envelope.ts'
+import type { ServiceOptions } from '../http/service-options.ts'
+import { STORABLE_TEXT } from '../http/stored-text.ts'
 import { crudRoutes } from './crud-routes.ts'
 
 const text = (max: number, min = 0) => ({ type: 'string', minLength: min, maxLength: max, pattern: STORABLE_TEXT })

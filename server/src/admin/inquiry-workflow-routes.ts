@@ -1,10 +1,10 @@
 import type { FastifyInstance } from 'fastify'
 import type { Db } from '../db/database.ts'
-import { Refusal } from '../envelope.ts'
-import { APPROVAL } from '../inquiry/issue-states.ts'
-import { acceptIssue, approveIssue, rejectIssue, replyToIssue, reviewAppraisal, transferIssue } from '../inquiry/workflow.ts'
-import type { ServiceOptions } from '../service-options.ts'
-import { STORABLE_TEXT } from '../stored-text.ts'
+import { Refusal } from '../http/envelope.ts'
+import { APPROVAL } from '../inquiry/shared/issue-states.ts'
+import { acceptIssue, approveIssue, rejectIssue, replyToIssue, reviewAppraisal, transferIssue } from '../inquiry/workflow/workflow.ts'
+import type { ServiceOptions } from '../http/service-options.ts'
+import { STORABLE_TEXT } from '../http/stored-text.ts'
 import { siteOfRequest, siteQuery } from './admin-sites.ts'
 
 type ById = { Params: { id: string } }

@@ -1,10 +1,10 @@
 import type { FastifyInstance } from 'fastify'
-import type { ServiceOptions } from '../service-options.ts'
-import { homeRoutes } from './home-routes.ts'
-import { issueRoutes } from './issue-routes.ts'
-import { levyRoutes } from './levy-routes.ts'
-import { rankingRoutes } from './ranking-routes.ts'
-import { uploadRoutes } from './upload-routes.ts'
+import type { ServiceOptions } from '../http/service-options.ts'
+import { homeRoutes } from './home/home-routes.ts'
+import { issueRoutes } from './issues/issue-routes.ts'
+import { levyRoutes } from './solicitations/levy-routes.ts'
+import { rankingRoutes } from './rankings/ranking-routes.ts'
+import { uploadRoutes } from './uploads/upload-routes.ts'
 
 /** The inquiry service's operations, under /inquiryapi. */
 export async function inquiryService(scope: FastifyInstance, options: ServiceOptions): Promise<void> {

@@ -1,6 +1,6 @@
 import type { FastifyInstance } from 'fastify'
-import type { ServiceOptions } from '../service-options.ts'
-import { startUpRoutes } from './start-up-routes.ts'
+import type { ServiceOptions } from '../http/service-options.ts'
+import { startUpRoutes } from './start-up/start-up-routes.ts'
 
 /** The wish service's operations, under /wishapi. */
 export async function wishService(scope: FastifyInstance, options: ServiceOptions): Promise<void> {

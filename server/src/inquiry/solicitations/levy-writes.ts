@@ -1,0 +1,113 @@
+import type { Config } from '../../config.ts'
+import type { Db } from '../../db/database.ts'
+import { Refusal } from '../../http/envelope.ts'
+import { newId } from '../../ids.ts'
+import { nowInstant } from '../../time.ts'
+import { linkAttachments, planAttachments, unlinkAttachments } from '../shared/attachments.ts'
+import { booleanText, optionalId, requiredId, requiredText, type Fields } from '../shared/fields.ts'
+import { posterContact, postTexts } from '../issues/issue-posting.ts'
+import { APPROVAL } from '../shared/issue-states.ts'
+import { siteOf } from '../shared/sites.ts'
+import { inTransaction } from '../../db/transaction.ts'
+
+export async function publishPost(db: Db, config: Config, siteId: string, fields: Fields): Promise<string> {
+  const texts = postTexts(fields)
+  const contact = posterContact(fields, siteId, config)
+  const levyId = requiredId(fields, 'levyId', '缺少征集编号 levyId')
+  const autoReview = Boolean((await siteOf(db, siteId)).levyAutoReview)
+  const id = newId()
+  await inTransaction(db, async (trx) => {
+    const levy = await trx.selectFrom('levies').select('id').where('id', '=', levyId).where('siteId', '=', siteId).executeTakeFirst()
+    if (!levy) throw new Refusal('征集不存在或已结束')
+    const plan = await planAttachments(trx, siteId, fields)
+    await trx
+      .insertInto('levyPosts')
+      .values({
+        id,
+        siteId,
+        levyId,
+        ...texts,
+        ...contact,
+        annexType: plan.annexType,
+        videoType: 0,
+        videoLink: '',
+        approvalStatus: autoReview ? APPROVAL.approved : APPROVAL.pending,
+        submittedAt: nowInstant(),
+      })
+      .execute()
+    await linkAttachments(trx, 'levyPost', id, plan)
+  })
+  return id
+}
+
+async function approvedPost(db: Db, siteId: string, postId: string) {
+  const post = await db.selectFrom('levyPosts').select(['id', 'approvalStatus']).where('id', '=', postId).where('siteId', '=', siteId).executeTakeFirst()
+  if (!post) throw new Refusal('帖子不存在或已被删除', 404)
+  if (post.approvalStatus !== APPROVAL.approved) throw new Refusal('帖子尚未通过审核')
+  return post
+}
+
+export async function publishComment(db: Db, siteId: string, fields: Fields): Promise<void> {
+  const content = requiredText(fields, 'content', { missing: '请输入评论内容', max: 200, label: '评论内容' })
+  const postId = requiredId(fields, 'levyDetailId', '缺少帖子编号 levyDetailId')
+  const userId = requiredId(fields, 'userId', '缺少用户标识 userId')
+  const autoReview = Boolean((await siteOf(db, siteId)).levyCommentAutoReview)
+  await inTransaction(db, async (trx) => {
+    await approvedPost(trx, siteId, postId)
+    await trx
+      .insertInto('levyComments')
+      .values({ id: newId(), postId, userId, content, approvalStatus: autoReview ? APPROVAL.approved : APPROVAL.pending, submittedAt: nowInstant() })
+      .execute()
+  })
+}
+
+/**
+ * The app sends only the comment's id; a `userId` sent beside it must be the author's, so that a
+ * client that says who asks cannot remove someone else's comment.
+ */
+export async function deleteComment(db: Db, siteId: string, fields: Fields): Promise<void> {
+  const id = requiredId(fields, 'id', '缺少评论编号 id')
+  const askedBy = optionalId(fields, 'userId')
+  const comment = await db
+    .selectFrom('levyComments')
+    .innerJoin('levyPosts', 'levyPosts.id', 'levyComments.postId')
+    .select(['levyComments.id', 'levyComments.userId'])
+    .where('levyComments.id', '=', id)
+    .where('levyPosts.siteId', '=', siteId)
+    .executeTakeFirst()
+  if (!comment) throw new Refusal('评论不存在或已被删除', 404)
+  if (askedBy && askedBy !== comment.userId) throw new Refusal('只能删除自己的评论', 403)
+  await db.deleteFrom('levyComments').where('id', '=', id).execute()
+}
+
+export async function deletePost(db: Db, siteId: string, fields: Fields): Promise<void> {
+  const id = requiredId(fields, 'id', '缺少帖子编号 id')
+  const askedBy = optionalId(fields, 'userId')
+  await inTransaction(db, async (trx) => {
+    const post = await trx.selectFrom('levyPosts').select(['id', 'userId']).where('id', '=', id).where('siteId', '=', siteId).executeTakeFirst()
+    if (!post) throw new Refusal('帖子不存在或已被删除', 404)
+    if (askedBy && askedBy !== post.userId) throw new Refusal('只能删除自己的帖子', 403)
+    await trx.deleteFrom('levyComments').where('postId', '=', id).execute()
+    await trx.deleteFrom('levyLikes').where('postId', '=', id).execute()
+    await unlinkAttachments(trx, 'levyPost', id)
+    await trx.deleteFrom('levyPosts').where('id', '=', id).execute()
+  })
+}
+
+/** `isCancel` is the like state before the tap: true withdraws the like, false gives it. */
+export async function toggleLike(db: Db, siteId: string, fields: Fields): Promise<void> {
+  const postId = requiredId(fields, 'levyDetailId', '缺少帖子编号 levyDetailId')
+  const userId = requiredId(fields, 'userId', '缺少用户标识 userId')
+  const cancel = booleanText(fields, 'isCancel', '参数 isCancel 只能是 true 或 false')
+  await inTransaction(db, async (trx) => {
+    await approvedPost(trx, siteId, postId)
+    const like = await trx.selectFrom('levyLikes').select('userId').where('postId', '=', postId).where('userId', '=', userId).executeTakeFirst()
+    if (cancel) {
+      if (!like) throw new Refusal('您还没有点赞该帖子')
+      await trx.deleteFrom('levyLikes').where('postId', '=', postId).where('userId', '=', userId).execute()
+      return
+    }
+    if (like) throw new Refusal('您已经点过赞了')
+    await trx.insertInto('levyLikes').values({ postId, userId, likedAt: nowInstant() }).execute()
+  })
+}
