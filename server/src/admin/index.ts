@@ -1,3 +1,4 @@
+import type { TypeBoxTypeProvider } from '@fastify/type-provider-typebox'
 import type { FastifyInstance } from 'fastify'
 import type { ServiceOptions } from '../http/service-options.ts'
 import { guardAdminScope } from './admin-scope.ts'
@@ -5,8 +6,12 @@ import { siteRoutes } from './admin-sites.ts'
 import { inquiryContentRoutes } from './inquiry-content-routes.ts'
 import { inquiryWorkflowRoutes } from './inquiry-workflow-routes.ts'
 
-/** The back office, under /admin/api, behind the bearer token of the settings. */
+/**
+ * The back office, under /admin/api, behind the bearer token of the settings. Its JSON bodies are
+ * validated by Fastify's own validator against the same TypeBox schemas, so it keeps real types.
+ */
 export async function adminApi(scope: FastifyInstance, options: ServiceOptions): Promise<void> {
   guardAdminScope(scope, options.config.adminToken)
-  for (const routes of [siteRoutes, inquiryWorkflowRoutes, inquiryContentRoutes]) await routes(scope, options)
+  const typed = scope.withTypeProvider<TypeBoxTypeProvider>()
+  for (const routes of [siteRoutes, inquiryWorkflowRoutes, inquiryContentRoutes]) await routes(typed, options)
 }

@@ -1,9 +1,5 @@
-import type { FastifyError, FastifyInstance, FastifyRequest } from 'fastify'
+import type { FastifyError, FastifyInstance } from 'fastify'
 import { failure, Refusal, type ServiceName } from './envelope.ts'
-
-function serviceOf(request: FastifyRequest): ServiceName {
-  return request.url.startsWith('/wishapi') ? 'wish' : 'inquiry'
-}
 
 function validationMessage(error: FastifyError): string {
   const first = error.validation?.[0]
@@ -13,12 +9,15 @@ function validationMessage(error: FastifyError): string {
 
 /**
  * Refusals and bad input answer HTTP 200 with the service's envelope, so the app shows the message;
- * anything else is logged and answered without its details.
+ * anything else is logged and answered without its details. Each service installs it in its own
+ * scope, so the envelope follows from where the route lives, never from how its URL is spelt; the
+ * root installs it for everything outside the services, which has always answered like the inquiry
+ * service.
  */
-export function handleErrors(app: FastifyInstance): void {
-  app.setErrorHandler((error: FastifyError, request, reply) => {
-    const service = serviceOf(request)
-    if (error instanceof Refusal) return reply.code(200).send(failure(service, error.code, error.message))
+export function handleErrors(scope: FastifyInstance, service: ServiceName): void {
+  scope.setErrorHandler((error: FastifyError, request, reply) => {
+    const thrown: unknown = error
+    if (thrown instanceof Refusal) return reply.code(200).send(failure(service, thrown.code, thrown.message))
     if (error.validation) return reply.code(200).send(failure(service, 400, validationMessage(error)))
     const status = error.statusCode ?? 500
     if (status === 413) return reply.code(200).send(failure(service, 413, '上传的内容过大'))
@@ -26,7 +25,7 @@ export function handleErrors(app: FastifyInstance): void {
     request.log.error(error)
     return reply.code(500).send(failure(service, 500, '服务暂时不可用，请稍后再试'))
   })
-  app.setNotFoundHandler((request, reply) => {
-    reply.code(404).send(failure(serviceOf(request), 404, '请求的接口不存在'))
+  scope.setNotFoundHandler((_request, reply) => {
+    reply.code(404).send(failure(service, 404, '请求的接口不存在'))
   })
 }

@@ -1,12 +1,14 @@
 import multipart from '@fastify/multipart'
 import Fastify from 'fastify'
+import { Type } from 'typebox'
 import { Writable } from 'node:stream'
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
 import { loadConfig } from '../config.ts'
 import { SEED_USERS } from '../db/seed/users.ts'
 import { handleErrors } from './error-handler.ts'
 import { parseFormBodies } from './form-body.ts'
-import { addSignatureCheck } from './signed-scope.ts'
+import type { TypedScope } from './service-options.ts'
+import { serviceScope } from './service-scope.ts'
 import { postForm, startTestServer, TEST_SITE, TEST_SPECIAL_SITE, type TestServer } from '../test-helper.ts'
 
 const LOGIN_USER = '/wishapi/wish/getLoginUserInfo'
@@ -130,17 +132,14 @@ describe('fields a route declares as numbers', () => {
     const config = loadConfig({ DATA_DIR: server.config.dataDir, SITE_KEYS: `${TEST_SITE.siteId}:${TEST_SITE.key},${TEST_SPECIAL_SITE.siteId}:${TEST_SPECIAL_SITE.key}` })
     const app = Fastify()
     parseFormBodies(app)
-    handleErrors(app)
+    handleErrors(app, 'inquiry')
     app.decorateRequest('siteId', '')
     await app.register(multipart)
-    await app.register(async (scope) => {
-      addSignatureCheck(scope, { service: 'wish', config })
-      scope.post<{ Body: { pageNum: number } }>(
-        '/wishapi/paged',
-        { schema: { body: { type: 'object', required: ['pageNum'], properties: { pageNum: { type: 'integer', minimum: 1 } } } } },
-        async (request) => ({ status: 200, msg: 'ok', pageNum: request.body.pageNum }),
-      )
-    })
+    const paged = Type.Object({ pageNum: Type.Integer({ minimum: 1 }) })
+    const routes = async (scope: TypedScope) => {
+      scope.post('/paged', { schema: { body: paged } }, async (request) => ({ status: 200, msg: 'ok', pageNum: request.body.pageNum }))
+    }
+    await app.register(serviceScope('wish', routes), { db: server.db, config, prefix: '/wishapi' })
     const response = await postForm(app, '/wishapi/paged', server.sign({ pageNum: 2 }))
     expect(response.json()).toEqual({ status: 200, msg: 'ok', pageNum: 2 })
     await app.close()

@@ -14,7 +14,8 @@ declare module 'fastify' {
   }
 }
 
-function fieldsOf(request: FastifyRequest): Record<string, unknown> {
+/** The signed fields of a request: its query for GET, its form body otherwise. */
+export function fieldsOf(request: FastifyRequest): Record<string, unknown> {
   const source = request.method === 'GET' ? request.query : request.body
   return source && typeof source === 'object' ? (source as Record<string, unknown>) : {}
 }
@@ -29,6 +30,8 @@ function fieldsOf(request: FastifyRequest): Record<string, unknown> {
  */
 export function addSignatureCheck(scope: FastifyInstance, options: { service: ServiceName; config: Config }): void {
   scope.addHook('preValidation', async (request, reply) => {
+    // An unknown operation is answered as unknown, signed or not.
+    if (request.is404) return
     if (request.isMultipart() && request.routeOptions.config.upload) return
     const check = checkSignature(fieldsOf(request), options.config)
     if (!check.ok) {

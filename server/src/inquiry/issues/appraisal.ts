@@ -1,23 +1,30 @@
+import { Type, type Static } from 'typebox'
 import type { Db } from '../../db/database.ts'
 import type { Instant } from '../../db/schema.ts'
+import { inTransaction } from '../../db/transaction.ts'
 import { Refusal } from '../../http/envelope.ts'
+import { wireReader } from '../../http/wire-schema.ts'
 import { nowInstant } from '../../time.ts'
 import { appraisalWindowClosed } from '../shared/deadlines.ts'
-import { optionalText, requiredId, wholeNumber, type Fields } from '../shared/fields.ts'
+import { optionalText, requiredId, wholeNumber } from '../shared/wire-fields.ts'
 import { appendEvents } from '../shared/issue-events.ts'
 import { APPROVAL, EVALUATE, EVENT, isReplied } from '../shared/issue-states.ts'
 import { siteOf } from '../shared/sites.ts'
-import { inTransaction } from '../../db/transaction.ts'
+
+export const Appraisal = Type.Object({
+  contentId: requiredId('缺少问题编号 contentId'),
+  userId: requiredId('缺少用户标识 userId'),
+  satisfaction: wholeNumber({ min: 1, max: 5, message: '满意度须为1到5星' }),
+  evaluateContent: optionalText({ max: 500, label: '评价内容' }),
+})
+export type Appraisal = Static<typeof Appraisal>
 
 /**
  * The poster rates the reply. Within the window the rating may be changed; a changed text is
  * reviewed again unless the site publishes appraisals at once.
  */
-export async function appraiseIssue(db: Db, siteId: string, fields: Fields, now: Instant = nowInstant()): Promise<void> {
-  const issueId = requiredId(fields, 'contentId', '缺少问题编号 contentId')
-  const userId = requiredId(fields, 'userId', '缺少用户标识 userId')
-  const satisfaction = wholeNumber(fields, 'satisfaction', { min: 1, max: 5, message: '满意度须为1到5星' })
-  const content = optionalText(fields, 'evaluateContent', { max: 500, label: '评价内容' })
+export async function writeAppraisal(db: Db, siteId: string, appraisal: Appraisal, now: Instant = nowInstant()): Promise<void> {
+  const { contentId: issueId, userId, satisfaction, evaluateContent: content } = appraisal
   const autoReview = Boolean((await siteOf(db, siteId)).contentEvaluateAutoReview)
   await inTransaction(db, async (trx) => {
     const issue = await trx
@@ -41,4 +48,11 @@ export async function appraiseIssue(db: Db, siteId: string, fields: Fields, now:
     await trx.insertInto('appraisals').values({ issueId, userId, satisfaction, content, approvalStatus, createdAt: now, updatedAt: now }).execute()
     await appendEvents(trx, issueId, now, [{ status: EVENT.appraised, departmentName: issue.departmentName, describe: `提问人评价：${satisfaction}星` }])
   })
+}
+
+const readAppraisal = wireReader(Appraisal)
+
+/** Appraises from the fields as the app sends them, texts all; the demonstration data is appraised so. */
+export function appraiseIssue(db: Db, siteId: string, fields: Record<string, unknown>, now: Instant = nowInstant()): Promise<void> {
+  return writeAppraisal(db, siteId, readAppraisal(fields), now)
 }

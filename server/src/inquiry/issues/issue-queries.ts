@@ -116,3 +116,8 @@ export async function issueDetail(db: Db, config: Config, siteId: string, issueI
     ...(evaluate ? { evaluate } : {}),
   }
 }
+
+/** A department that issues were sent to stays, so that their history keeps its name. */
+export async function departmentHasIssues(db: Db, departmentId: string): Promise<boolean> {
+  return Boolean(await db.selectFrom('issues').select('id').where('departmentId', '=', departmentId).executeTakeFirst())
+}

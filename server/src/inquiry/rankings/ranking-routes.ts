@@ -1,8 +1,7 @@
-import type { FastifyInstance } from 'fastify'
-import type { ServiceOptions } from '../../http/service-options.ts'
+import { Type } from 'typebox'
+import type { ServiceOptions, TypedScope } from '../../http/service-options.ts'
 import { nowInstant } from '../../time.ts'
-import { fieldsOf } from '../shared/fields.ts'
-import { pageOfList, pageRequestOf } from '../shared/paging.ts'
+import { PAGE_FIELDS, pageOfList, pageRequestOf } from '../shared/paging.ts'
 import { ranking, type Measure } from './rankings.ts'
 
 const BOARDS: Record<string, Measure> = {
@@ -12,11 +11,12 @@ const BOARDS: Record<string, Measure> = {
   getOvertimeAcceptList: 'overtimeAcceptances',
 }
 
-export async function rankingRoutes(scope: FastifyInstance, { db }: ServiceOptions): Promise<void> {
+const PageQuery = Type.Object(PAGE_FIELDS)
+
+export async function rankingRoutes(scope: TypedScope, { db }: ServiceOptions): Promise<void> {
   for (const [operation, measure] of Object.entries(BOARDS)) {
-    scope.get(`/leaderboard/${operation}`, async (request) => {
-      const page = pageRequestOf(fieldsOf(request))
-      return pageOfList(await ranking(db, request.siteId, measure, nowInstant()), page)
-    })
+    scope.get(`/leaderboard/${operation}`, { schema: { querystring: PageQuery } }, async (request) =>
+      pageOfList(await ranking(db, request.siteId, measure, nowInstant()), pageRequestOf(request.query)),
+    )
   }
 }

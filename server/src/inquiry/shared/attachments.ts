@@ -1,7 +1,8 @@
 import type { Db } from '../../db/database.ts'
+import { Type } from 'typebox'
 import { Refusal } from '../../http/envelope.ts'
 import { mediaUrl } from '../../media/media-folder.ts'
-import { wholeNumber, type Fields } from './fields.ts'
+import { wholeNumber } from './wire-fields.ts'
 import type { AnnexesTable } from '../../db/tables/inquiry.ts'
 
 export const MOST_PICTURES = 9
@@ -16,9 +17,14 @@ export interface AttachmentPlan {
 
 const FILE_ID = /^[0-9a-f]{32}$/
 
-function parseAnnexIds(text: unknown): string[] {
-  if (text === undefined || text === null || text === '') return []
-  if (typeof text !== 'string') throw new Refusal('参数 annexIds 格式不正确')
+/** The attachment fields of a post, to spread into its body schema. */
+export const ATTACHMENT_FIELDS = {
+  annexIds: Type.String({ default: '' }),
+  fileType: wholeNumber({ min: 0, max: 1, fallback: 0, message: '附件类型 fileType 只能是 0 或 1' }),
+}
+
+/** A list inside one text is read here: a schema cannot name the one id of it that is wrong or repeated. */
+function parseAnnexIds(text: string): string[] {
   const ids = text.split(',').map((id) => id.trim()).filter(Boolean)
   if (ids.some((id) => !FILE_ID.test(id))) throw new Refusal('附件编号 annexIds 格式不正确')
   if (new Set(ids).size !== ids.length) throw new Refusal('附件编号 annexIds 中有重复的文件')
@@ -29,9 +35,9 @@ function parseAnnexIds(text: unknown): string[] {
  * Checks that `annexIds` names files of this site that exist and belong to nothing yet, and that
  * they form what `fileType` says: pictures, or one video with an optional cover before it.
  */
-export async function planAttachments(db: Db, siteId: string, fields: Fields): Promise<AttachmentPlan> {
-  const fileType = wholeNumber(fields, 'fileType', { min: 0, max: 1, fallback: 0, message: '附件类型 fileType 只能是 0 或 1' })
-  const ids = parseAnnexIds(fields.annexIds)
+export async function planAttachments(db: Db, siteId: string, sent: { annexIds: string; fileType: number }): Promise<AttachmentPlan> {
+  const { fileType } = sent
+  const ids = parseAnnexIds(sent.annexIds)
   const files = ids.length
     ? await db.selectFrom('mediaFiles').select(['id', 'kind']).where('siteId', '=', siteId).where('id', 'in', ids).execute()
     : []

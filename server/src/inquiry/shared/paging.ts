@@ -1,5 +1,5 @@
 import { inquiryOk } from '../../http/envelope.ts'
-import { wholeNumber, type Fields } from './fields.ts'
+import { wholeNumber } from './wire-fields.ts'
 
 export interface PageRequest {
   pageNum: number
@@ -9,9 +9,13 @@ export interface PageRequest {
 
 export const LARGEST_PAGE = 100
 
-export function pageRequestOf(fields: Fields): PageRequest {
-  const pageNum = wholeNumber(fields, 'pageNum', { min: 1, max: 1_000_000, fallback: 1, message: '页码 pageNum 须为正整数' })
-  const pageSize = wholeNumber(fields, 'pageSize', { min: 1, max: LARGEST_PAGE, fallback: 10, message: `每页条数 pageSize 须在 1 到 ${LARGEST_PAGE} 之间` })
+/** The paging fields every list takes, to spread into its query schema. */
+export const PAGE_FIELDS = {
+  pageNum: wholeNumber({ min: 1, max: 1_000_000, fallback: 1, message: '页码 pageNum 须为正整数' }),
+  pageSize: wholeNumber({ min: 1, max: LARGEST_PAGE, fallback: 10, message: `每页条数 pageSize 须在 1 到 ${LARGEST_PAGE} 之间` }),
+}
+
+export function pageRequestOf({ pageNum, pageSize }: { pageNum: number; pageSize: number }): PageRequest {
   return { pageNum, pageSize, offset: (pageNum - 1) * pageSize }
 }
 

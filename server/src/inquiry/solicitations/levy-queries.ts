@@ -31,6 +31,11 @@ export async function levyTopic(db: Db, siteId: string, levyId: string) {
   return { ...levy, numberOfPosts: Number(levy.numberOfPosts ?? 0) }
 }
 
+/** Whether the solicitation belongs to the site; a carousel item may only lead to one of its own. */
+export async function levyOfSite(db: Db, siteId: string, levyId: string): Promise<boolean> {
+  return Boolean(await db.selectFrom('levies').select('id').where('id', '=', levyId).where('siteId', '=', siteId).executeTakeFirst())
+}
+
 function postsOfSite(db: Db, siteId: string) {
   return db.selectFrom('levyPosts').where('levyPosts.siteId', '=', siteId)
 }

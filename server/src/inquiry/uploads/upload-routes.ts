@@ -1,14 +1,16 @@
-import type { FastifyInstance } from 'fastify'
 import { unlink } from 'node:fs/promises'
 import { join } from 'node:path'
+import { Type } from 'typebox'
 import { inquiryOk, Refusal } from '../../http/envelope.ts'
 import { JPEG, MOV, MP4, PNG } from '../../media/file-kinds.ts'
 import { mediaFolder, mediaUrl } from '../../media/media-folder.ts'
 import { receiveUpload, type UploadPlan } from '../../media/receive-upload.ts'
-import type { ServiceOptions } from '../../http/service-options.ts'
+import type { ServiceOptions, TypedScope } from '../../http/service-options.ts'
 import { checkSignature } from '../../http/signing.ts'
+import { wireReader } from '../../http/wire-schema.ts'
+import { recordMediaFile } from '../../media/media-files.ts'
 import { nowInstant } from '../../time.ts'
-import { wholeNumber } from '../shared/fields.ts'
+import { wholeNumber } from '../shared/wire-fields.ts'
 
 const MB = 1024 * 1024
 
@@ -22,7 +24,15 @@ export const VIDEO_PLAN: UploadPlan = {
   rule: { formats: [MP4, MOV], maxBytes: 200 * MB, wrongFormat: '仅支持上传MP4、MOV格式视频', tooLarge: '请上传大小200M以内的视频' },
 }
 
-export async function uploadRoutes(scope: FastifyInstance, { db, config }: ServiceOptions): Promise<void> {
+/** The text parts that say what the file is; read by hand, since the route reads its multipart body itself. */
+const readUploadFields = wireReader(
+  Type.Object({
+    fileType: wholeNumber({ min: 0, max: 1, message: '文件类型 fileType 只能是 0 或 1' }),
+    infoType: wholeNumber({ min: 0, max: 1, fallback: 0, message: '业务类型 infoType 只能是 0 或 1' }),
+  }),
+)
+
+export async function uploadRoutes(scope: TypedScope, { db, config }: ServiceOptions): Promise<void> {
   const folder = mediaFolder(config)
 
   scope.post('/public/uploadFile', { config: { upload: true } }, async (request) => {
@@ -32,28 +42,24 @@ export async function uploadRoutes(scope: FastifyInstance, { db, config }: Servi
       plan: (fields) => {
         const check = checkSignature(fields, config)
         if (!check.ok) throw new Refusal(check.msg, 401)
-        const fileType = wholeNumber(fields, 'fileType', { min: 0, max: 1, message: '文件类型 fileType 只能是 0 或 1' })
-        const infoType = wholeNumber(fields, 'infoType', { min: 0, max: 1, fallback: 0, message: '业务类型 infoType 只能是 0 或 1' })
+        const { fileType, infoType } = readUploadFields(fields)
         return { ...(fileType === 1 ? VIDEO_PLAN : PICTURE_PLAN), context: { siteId: check.siteId, fileType, infoType } }
       },
     })
     const annexId = file.storedName.slice(0, file.storedName.indexOf('.'))
     try {
-      await db
-        .insertInto('mediaFiles')
-        .values({
-          id: annexId,
-          siteId: context.siteId,
-          storedName: file.storedName,
-          kind: file.format.kind,
-          mimeType: file.format.mimeType,
-          size: file.size,
-          fileType: context.fileType,
-          infoType: context.infoType,
-          coverFileId: null,
-          uploadedAt: nowInstant(),
-        })
-        .execute()
+      await recordMediaFile(db, {
+        id: annexId,
+        siteId: context.siteId,
+        storedName: file.storedName,
+        kind: file.format.kind,
+        mimeType: file.format.mimeType,
+        size: file.size,
+        fileType: context.fileType,
+        infoType: context.infoType,
+        coverFileId: null,
+        uploadedAt: nowInstant(),
+      })
     } catch (error) {
       await unlink(join(folder, file.storedName)).catch(() => undefined)
       throw error
