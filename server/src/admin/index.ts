@@ -7,8 +7,8 @@ import { inquiryContentRoutes } from './inquiry-content-routes.ts'
 import { inquiryWorkflowRoutes } from './inquiry-workflow-routes.ts'
 
 /**
- * The back office, under /admin/api, behind the bearer token of the settings. Its JSON bodies are
- * validated by Fastify's own validator against the same TypeBox schemas, so it keeps real types.
+ * The back office, under /admin/api, behind the bearer token of the settings. Its bodies are JSON,
+ * typed as sent, so Fastify's own validator checks them against the routes' TypeBox schemas.
  */
 export async function adminApi(scope: FastifyInstance, options: ServiceOptions): Promise<void> {
   guardAdminScope(scope, options.config.adminToken)

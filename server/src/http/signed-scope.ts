@@ -11,11 +11,13 @@ declare module 'fastify' {
   interface FastifyContextConfig {
     /** The route reads a multipart body itself and checks the signature from its text parts. */
     upload?: boolean
+    /** The route answers operations the service does not have, signed or not. */
+    unknownOperation?: boolean
   }
 }
 
 /** The signed fields of a request: its query for GET, its form body otherwise. */
-export function fieldsOf(request: FastifyRequest): Record<string, unknown> {
+function fieldsOf(request: FastifyRequest): Record<string, unknown> {
   const source = request.method === 'GET' ? request.query : request.body
   return source && typeof source === 'object' ? (source as Record<string, unknown>) : {}
 }
@@ -30,8 +32,7 @@ export function fieldsOf(request: FastifyRequest): Record<string, unknown> {
  */
 export function addSignatureCheck(scope: FastifyInstance, options: { service: ServiceName; config: Config }): void {
   scope.addHook('preValidation', async (request, reply) => {
-    // An unknown operation is answered as unknown, signed or not.
-    if (request.is404) return
+    if (request.routeOptions.config.unknownOperation) return
     if (request.isMultipart() && request.routeOptions.config.upload) return
     const check = checkSignature(fieldsOf(request), options.config)
     if (!check.ok) {
