@@ -4,13 +4,13 @@ import { adminApi } from './admin/index.ts'
 import type { Config } from './config.ts'
 import type { Db } from './db/database.ts'
 import { devLaunchOptions } from './dev/launch-options.ts'
-import { handleErrors } from './error-handler.ts'
-import { parseFormBodies } from './form-body.ts'
+import { handleErrors } from './http/error-handler.ts'
+import { parseFormBodies } from './http/form-body.ts'
 import { inquiryService } from './inquiry/index.ts'
 import { addMediaSnapshots } from './media/snapshot.ts'
-import { addSignatureCheck } from './signed-scope.ts'
+import { serviceScope } from './http/service-scope.ts'
 import { siteFiles } from './site/site-files.ts'
-import { serveStaticFiles } from './static-files.ts'
+import { serveStaticFiles } from './http/static-files.ts'
 import { wishService } from './wish/index.ts'
 
 export interface AppOptions {
@@ -22,25 +22,13 @@ export interface AppOptions {
 export async function buildApp({ config, db, logger = false }: AppOptions): Promise<FastifyInstance> {
   const app = Fastify({ logger, trustProxy: false })
   parseFormBodies(app)
-  handleErrors(app)
+  handleErrors(app, 'inquiry')
   app.decorateRequest('siteId', '')
   // Each part that takes files sets its own limits; these bound everything else.
   await app.register(multipart, { limits: { fields: 20, fieldSize: 64 * 1024, files: 1, parts: 24 } })
 
-  await app.register(
-    async (scope) => {
-      addSignatureCheck(scope, { service: 'inquiry', config })
-      await scope.register(inquiryService, { db, config })
-    },
-    { prefix: '/inquiryapi' },
-  )
-  await app.register(
-    async (scope) => {
-      addSignatureCheck(scope, { service: 'wish', config })
-      await scope.register(wishService, { db, config })
-    },
-    { prefix: '/wishapi' },
-  )
+  await app.register(serviceScope('inquiry', inquiryService), { db, config, prefix: '/inquiryapi' })
+  await app.register(serviceScope('wish', wishService), { db, config, prefix: '/wishapi' })
   await app.register(adminApi, { db, config, prefix: '/admin/api' })
   await app.register(siteFiles, { db, config })
   await app.register(devLaunchOptions, { db, config })

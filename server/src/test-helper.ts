@@ -8,7 +8,7 @@ import type { Db } from './db/database.ts'
 import { migrateToLatest } from './db/migrate.ts'
 import { seedDemo } from './db/seed/index.ts'
 import { ensureConfiguredSites } from './db/sites.ts'
-import { openTestDatabase } from './test-database.ts'
+import { openTestDatabase } from './db/test-database.ts'
 
 export const TEST_SITE = { siteId: '0123456789abcdef0123456789abcdef', key: 'a1b2c3d4e5f60718293a4b5c6d7e8f90' }
 export const TEST_SPECIAL_SITE = { siteId: 'fedcba9876543210fedcba9876543210', key: '0f1e2d3c4b5a69788796a5b4c3d2e1f0' }

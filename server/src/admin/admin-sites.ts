@@ -1,44 +1,28 @@
-import type { FastifyInstance } from 'fastify'
+import { Type } from 'typebox'
 import { ordinarySiteId, type Config } from '../config.ts'
 import type { Db } from '../db/database.ts'
-import { Refusal } from '../envelope.ts'
-import type { ServiceOptions } from '../service-options.ts'
+import { Refusal } from '../http/envelope.ts'
+import type { ServiceOptions, TypedScope } from '../http/service-options.ts'
+import { REVIEW_SWITCHES, reviewSwitchesOf, setReviewSwitches, siteExists } from '../site/site-settings.ts'
 
-export const siteQuery = {
-  type: 'object',
-  properties: { siteId: { type: 'string', pattern: '^[0-9a-f]{32}$' } },
-} as const
+export const SiteQuery = Type.Object({ siteId: Type.Optional(Type.String({ pattern: '^[0-9a-f]{32}$' })) })
+export const ById = Type.Object({ id: Type.String() })
 
 /** The site a back-office request is about: the one it names, else the ordinary site. */
 export async function siteOfRequest(db: Db, config: Config, siteId: string | undefined): Promise<string> {
   const id = siteId ?? ordinarySiteId(config)
-  const site = await db.selectFrom('sites').select('id').where('id', '=', id).executeTakeFirst()
-  if (!site) throw new Refusal('站点不存在', 404)
+  if (!(await siteExists(db, id))) throw new Refusal('站点不存在', 404)
   return id
 }
 
-const SWITCHES = ['contentAutoReview', 'contentEvaluateAutoReview', 'levyAutoReview', 'levyCommentAutoReview'] as const
-type Switches = Partial<Record<(typeof SWITCHES)[number], boolean>>
+const SwitchChanges = Type.Partial(Type.Object(Object.fromEntries(REVIEW_SWITCHES.map((name) => [name, Type.Boolean()])) as Record<(typeof REVIEW_SWITCHES)[number], ReturnType<typeof Type.Boolean>>), {
+  additionalProperties: false,
+  minProperties: 1,
+})
 
-export async function siteRoutes(scope: FastifyInstance, { db }: ServiceOptions): Promise<void> {
-  scope.patch<{ Params: { id: string }; Body: Switches }>(
-    '/sites/:id/review-switches',
-    {
-      schema: {
-        body: {
-          type: 'object',
-          additionalProperties: false,
-          minProperties: 1,
-          properties: Object.fromEntries(SWITCHES.map((name) => [name, { type: 'boolean' }])),
-        },
-      },
-    },
-    async (request) => {
-      const changes = Object.fromEntries(Object.entries(request.body).map(([name, on]) => [name, on ? 1 : 0]))
-      const result = await db.updateTable('sites').set(changes).where('id', '=', request.params.id).executeTakeFirst()
-      if (!result.numUpdatedRows) throw new Refusal('站点不存在', 404)
-      const site = await db.selectFrom('sites').select(SWITCHES).where('id', '=', request.params.id).executeTakeFirstOrThrow()
-      return Object.fromEntries(SWITCHES.map((name) => [name, Boolean(site[name])]))
-    },
-  )
+export async function siteRoutes(scope: TypedScope, { db }: ServiceOptions): Promise<void> {
+  scope.patch('/sites/:id/review-switches', { schema: { params: ById, body: SwitchChanges } }, async (request) => {
+    if (!(await setReviewSwitches(db, request.params.id, request.body))) throw new Refusal('站点不存在', 404)
+    return reviewSwitchesOf(db, request.params.id)
+  })
 }

@@ -1,77 +1,63 @@
-import type { FastifyInstance } from 'fastify'
+import { Type, type TObject, type TProperties } from 'typebox'
 import type { Config } from '../config.ts'
 import type { Db } from '../db/database.ts'
-import { Refusal } from '../envelope.ts'
-import { newId } from '../ids.ts'
-import { nowInstant } from '../time.ts'
-import { siteOfRequest, siteQuery } from './admin-sites.ts'
-
-type ContentTable = 'departments' | 'carouselItems' | 'announcements'
-type Values = Record<string, string | number | boolean>
+import { Refusal } from '../http/envelope.ts'
+import type { TypedScope } from '../http/service-options.ts'
+import type { ContentValues, SiteContent } from '../inquiry/home/site-content-writes.ts'
+import { ById, SiteQuery, siteOfRequest } from './admin-sites.ts'
 
 export interface CrudOptions {
   db: Db
   config: Config
-  table: ContentTable
+  content: SiteContent
   path: string
-  /** JSON schema properties of the record's editable fields. */
-  properties: Record<string, object>
-  required: string[]
+  /** The record's editable fields; the required ones must come with a new record. */
+  fields: TObject<TProperties>
   /** Checks a whole record before it is written; throws a Refusal when it does not hold. */
-  check?: (record: Values, db: Db, siteId: string) => Promise<void>
+  check?: (record: ContentValues, db: Db, siteId: string) => Promise<void>
   /** Refuses to delete a record others still refer to. */
   beforeDelete?: (id: string, db: Db) => Promise<void>
   /** Turns stored values into what the back office shows. */
-  shown?: (row: Values) => Values
+  shown?: (row: ContentValues) => ContentValues
 }
 
-const toStored = (values: Values) => Object.fromEntries(Object.entries(values).map(([name, value]) => [name, typeof value === 'boolean' ? Number(value) : value]))
-
-/**
- * List, create, change and delete for one kind of site content. The table's columns are those of
- * `properties` plus id, siteId and createdAt.
- */
-export function crudRoutes(scope: FastifyInstance, options: CrudOptions): void {
-  const { db, config, table, path, properties } = options
-  const shown = options.shown ?? ((row: Values) => row)
-  const bodySchema = (required: string[]) => ({ type: 'object', additionalProperties: false, required, properties })
+/** List, create, change and delete for one kind of site content. */
+export function crudRoutes(scope: TypedScope, options: CrudOptions): void {
+  const { db, config, content, path } = options
+  const shown = options.shown ?? ((row: ContentValues) => row)
+  const created = Type.Object(options.fields.properties, { additionalProperties: false })
+  const changes = Type.Partial(created, { additionalProperties: false, minProperties: 1 })
   const find = async (id: string) => {
-    const row = (await db.selectFrom(table).selectAll().where('id', '=', id).executeTakeFirst()) as Values | undefined
+    const row = await content.find(id)
     if (!row) throw new Refusal('记录不存在', 404)
     return row
   }
 
-  scope.get<{ Querystring: { siteId?: string } }>(path, { schema: { querystring: siteQuery } }, async (request) => {
+  scope.get(path, { schema: { querystring: SiteQuery } }, async (request) => {
     const siteId = await siteOfRequest(db, config, request.query.siteId)
-    const list = (await db.selectFrom(table).selectAll().where('siteId', '=', siteId).orderBy('sort', 'desc').execute()) as Values[]
-    return list.map(shown)
+    return (await content.list(siteId)).map(shown)
   })
 
-  scope.post<{ Querystring: { siteId?: string }; Body: Values }>(
-    path,
-    { schema: { querystring: siteQuery, body: bodySchema(options.required) } },
-    async (request, reply) => {
-      const siteId = await siteOfRequest(db, config, request.query.siteId)
-      await options.check?.(request.body, db, siteId)
-      const record = { id: newId(), siteId, createdAt: nowInstant(), ...toStored(request.body) }
-      // The record's columns are those the body schema admits; Kysely cannot type a table chosen at run time.
-      await db.insertInto(table).values(record as never).execute()
-      return reply.code(201).send(shown(await find(record.id)))
-    },
-  )
+  scope.post(path, { schema: { querystring: SiteQuery, body: created } }, async (request, reply) => {
+    const siteId = await siteOfRequest(db, config, request.query.siteId)
+    const record = request.body as ContentValues
+    await options.check?.(record, db, siteId)
+    const id = await content.add(siteId, record)
+    return reply.code(201).send(shown(await find(id)))
+  })
 
-  scope.patch<{ Params: { id: string }; Body: Values }>(`${path}/:id`, { schema: { body: { ...bodySchema([]), minProperties: 1 } } }, async (request) => {
+  scope.patch(`${path}/:id`, { schema: { params: ById, body: changes } }, async (request) => {
     const current = await find(request.params.id)
-    const merged = { ...shown(current), ...request.body }
-    await options.check?.(merged, db, String(current.siteId))
-    await db.updateTable(table).set(toStored(request.body) as never).where('id', '=', request.params.id).execute()
+    const change = request.body as ContentValues
+    await options.check?.({ ...shown(current), ...change }, db, String(current.siteId))
+    await content.change(request.params.id, change)
     return shown(await find(request.params.id))
   })
 
-  scope.delete<{ Params: { id: string } }>(`${path}/:id`, async (request, reply) => {
+  scope.delete(`${path}/:id`, { schema: { params: ById } }, async (request, reply) => {
     await find(request.params.id)
     await options.beforeDelete?.(request.params.id, db)
-    await db.deleteFrom(table).where('id', '=', request.params.id).execute()
+    await content.remove(request.params.id)
     return reply.code(204).send()
   })
 }

@@ -1,6 +1,6 @@
 import type { Selectable } from 'kysely'
-import type { InquiryTables } from '../inquiry/tables.ts'
-import type { WishTables } from '../wish/tables.ts'
+import type { InquiryTables } from './tables/inquiry.ts'
+import type { WishTables } from './tables/wish.ts'
 
 /** Times are stored as ISO-8601 UTC instants ("2026-12-23T08:00:00.000Z"). */
 export type Instant = string

@@ -1,5 +1,6 @@
 import type { FastifyInstance } from 'fastify'
 import type { Db } from '../db/database.ts'
+import { coverOfVideo } from './media-files.ts'
 import { MEDIA_URL_PREFIX, mediaUrl } from './media-folder.ts'
 
 const STORED_NAME = /^[\w-]+\.(mp4|mov)$/
@@ -21,13 +22,8 @@ export function addMediaSnapshots(app: FastifyInstance, options: { db: Db }): vo
     if (!asksForSnapshot(query)) return
     const storedName = path.slice(MEDIA_URL_PREFIX.length)
     if (!STORED_NAME.test(storedName)) return reply.code(404).type('text/plain; charset=utf-8').send('no snapshot for this file')
-    const cover = await options.db
-      .selectFrom('mediaFiles as video')
-      .innerJoin('mediaFiles as cover', 'cover.id', 'video.coverFileId')
-      .select('cover.storedName')
-      .where('video.storedName', '=', storedName)
-      .executeTakeFirst()
+    const cover = await coverOfVideo(options.db, storedName)
     if (!cover) return reply.code(404).type('text/plain; charset=utf-8').send('no snapshot for this file')
-    return reply.redirect(mediaUrl(cover.storedName), 302)
+    return reply.redirect(mediaUrl(cover), 302)
   })
 }

@@ -1,8 +1,7 @@
-import type { FastifyInstance } from 'fastify'
-import type { ServiceOptions } from '../service-options.ts'
-import { startUpRoutes } from './start-up-routes.ts'
+import type { ServiceOptions, TypedScope } from '../http/service-options.ts'
+import { startUpRoutes } from './start-up/start-up-routes.ts'
 
 /** The wish service's operations, under /wishapi. */
-export async function wishService(scope: FastifyInstance, options: ServiceOptions): Promise<void> {
-  await scope.register(startUpRoutes, options)
+export async function wishService(scope: TypedScope, options: ServiceOptions): Promise<void> {
+  await startUpRoutes(scope, options)
 }

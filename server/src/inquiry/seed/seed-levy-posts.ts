@@ -2,8 +2,8 @@ import type { Db } from '../../db/database.ts'
 import { SEED_USERS } from '../../db/seed/users.ts'
 import { newId } from '../../ids.ts'
 import { nowInstant } from '../../time.ts'
-import { linkAttachments } from '../attachments.ts'
-import { APPROVAL } from '../issue-states.ts'
+import { linkAttachments } from '../shared/attachments.ts'
+import { APPROVAL } from '../shared/issue-states.ts'
 import type { SeedFiles } from './seed-files.ts'
 
 const IDEAS = [

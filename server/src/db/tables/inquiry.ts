@@ -1,0 +1,149 @@
+import type { Instant } from '../schema.ts'
+import type { MediaTables } from './media.ts'
+
+/** 0 a town or street, 1 a county department. */
+export interface DepartmentsTable {
+  id: string
+  siteId: string
+  name: string
+  type: number
+  sort: number
+  thumbnailPath: string
+  createdAt: Instant
+}
+
+export interface CarouselItemsTable {
+  id: string
+  siteId: string
+  title: string
+  picturePath: string
+  status: number
+  sort: number
+  /** 0 a host article, 1 a solicitation, 2 an external link, 3 a host page. */
+  jumpType: number
+  /** JSON text handed to the host, or holding `bySiteId` for a solicitation. */
+  resourceId: string
+  externalLinkPath: string
+  createdAt: Instant
+}
+
+export interface AnnouncementsTable {
+  id: string
+  siteId: string
+  title: string
+  content: string
+  enable: number
+  sort: number
+  createdAt: Instant
+}
+
+/**
+ * Stored handling state. Overdue states (acceptance 2, reply 2) are not stored: they follow from
+ * the due times and the clock when the issue is read.
+ */
+export interface IssuesTable {
+  id: string
+  siteId: string
+  userId: string
+  mobile: string
+  realName: string
+  title: string
+  content: string
+  departmentId: string
+  annexType: number
+  reviewStatus: number
+  acceptStatus: number
+  replyStatus: number
+  evaluateStatus: number
+  submittedAt: Instant
+  acceptDueAt: Instant | null
+  acceptedAt: Instant | null
+  replyDueAt: Instant | null
+  replyContent: string
+  repliedAt: Instant | null
+}
+
+/** One recorded step of an issue's handling, in `seq` order. */
+export interface IssueEventsTable {
+  id: string
+  issueId: string
+  seq: number
+  status: number
+  departmentName: string
+  transferDepartmentName: string
+  describe: string
+  createdAt: Instant
+}
+
+export interface AppraisalsTable {
+  issueId: string
+  userId: string
+  satisfaction: number
+  content: string
+  approvalStatus: number
+  createdAt: Instant
+  updatedAt: Instant
+}
+
+/** Which stored files belong to an issue or a solicitation post, in their order. */
+export interface AnnexesTable {
+  fileId: string
+  ownerKind: 'issue' | 'levyPost'
+  ownerId: string
+  position: number
+}
+
+export interface LeviesTable {
+  id: string
+  siteId: string
+  title: string
+  coverPicturePath: string
+  shareImagePath: string
+  createdAt: Instant
+}
+
+export interface LevyPostsTable {
+  id: string
+  siteId: string
+  levyId: string
+  userId: string
+  mobile: string
+  realName: string
+  title: string
+  content: string
+  annexType: number
+  /** 0 an uploaded video (or none), 1 a linked one in `videoLink`. */
+  videoType: number
+  videoLink: string
+  approvalStatus: number
+  submittedAt: Instant
+}
+
+export interface LevyCommentsTable {
+  id: string
+  postId: string
+  userId: string
+  content: string
+  approvalStatus: number
+  submittedAt: Instant
+}
+
+export interface LevyLikesTable {
+  postId: string
+  userId: string
+  likedAt: Instant
+}
+
+export interface InquiryTables extends MediaTables {
+  departments: DepartmentsTable
+  carouselItems: CarouselItemsTable
+  announcements: AnnouncementsTable
+  issues: IssuesTable
+  issueEvents: IssueEventsTable
+  appraisals: AppraisalsTable
+  annexes: AnnexesTable
+  levies: LeviesTable
+  levyPosts: LevyPostsTable
+  levyComments: LevyCommentsTable
+  levyLikes: LevyLikesTable
+}

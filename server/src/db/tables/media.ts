@@ -1,0 +1,21 @@
+import type { Instant } from '../schema.ts'
+
+/** Every stored upload; `storedName` is the random file name under the media folder. */
+export interface MediaFilesTable {
+  id: string
+  siteId: string
+  storedName: string
+  kind: 'picture' | 'video'
+  mimeType: string
+  size: number
+  /** What the client said it sent: 0 a picture or a video's cover, 1 the video. */
+  fileType: number
+  infoType: number
+  /** For a video: its cover picture, set when a post pairs them. */
+  coverFileId: string | null
+  uploadedAt: Instant
+}
+
+export interface MediaTables {
+  mediaFiles: MediaFilesTable
+}

@@ -1,0 +1,85 @@
+import type { Insertable, Selectable } from 'kysely'
+import type { Instant } from '../schema.ts'
+
+export type OrgType = 'org' | 'community'
+
+/** Service organisations and communities of a site; communities are also where members report. */
+export interface WishOrgsTable {
+  id: string
+  siteId: string
+  name: string
+  type: OrgType
+  logo: string
+  createdAt: Instant
+}
+
+/** 1 a service organisation, 2 a community; any other value is a resident. */
+export const USER_TYPE = { resident: 0, org: 1, community: 2 } as const
+
+/**
+ * People the volunteer service knows: members of an organisation or a community, and residents
+ * who applied to volunteer. `userId` links the host's person once known; an organisation may add
+ * a member by name and phone before that person ever opens the app.
+ */
+export interface WishMembersTable {
+  id: string
+  siteId: string
+  userId: string | null
+  name: string
+  phone: string
+  userType: number
+  isAdmin: number
+  orgId: string | null
+  isReport: number
+  communityId: string | null
+  integral: number
+  createdAt: Instant
+  updatedAt: Instant
+}
+
+/** 0 in review, 1 approved, 2 rejected. */
+export const APPROVAL_STATUS = { pending: 0, approved: 1, rejected: 2 } as const
+
+/** One volunteer application per person and site, amended in place. */
+export interface WishVolunteersTable {
+  id: string
+  siteId: string
+  userId: string
+  name: string
+  idCard: string
+  mobile: string
+  politicalLandscape: string
+  workUnit: string
+  personalProfile: string
+  approvalStatus: number
+  approvalReason: string
+  headPic: string
+  score: number
+  serviceCount: number
+  createdAt: Instant
+  updatedAt: Instant
+  reviewedAt: Instant | null
+}
+
+/** Everyone who has opened the wish app on a site, member or not. */
+export interface WishAppUsersTable {
+  id: string
+  siteId: string
+  userId: string
+  firstActiveAt: Instant
+  lastActiveAt: Instant
+}
+
+export interface WishTables {
+  wishOrgs: WishOrgsTable
+  wishMembers: WishMembersTable
+  wishVolunteers: WishVolunteersTable
+  wishAppUsers: WishAppUsersTable
+}
+
+export type WishOrg = Selectable<WishOrgsTable>
+export type NewWishOrg = Insertable<WishOrgsTable>
+export type WishMember = Selectable<WishMembersTable>
+export type NewWishMember = Insertable<WishMembersTable>
+export type WishVolunteer = Selectable<WishVolunteersTable>
+export type NewWishVolunteer = Insertable<WishVolunteersTable>

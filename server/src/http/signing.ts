@@ -1,0 +1,38 @@
+import { signatureOf } from '@mini/core/signing'
+import { timingSafeEqual } from 'node:crypto'
+import type { Config } from '../config.ts'
+
+export type SignatureCheck = { ok: true; siteId: string } | { ok: false; msg: string }
+
+function sameText(a: string, b: string): boolean {
+  const left = Buffer.from(a)
+  const right = Buffer.from(b)
+  return left.length === right.length && timingSafeEqual(left, right)
+}
+
+/**
+ * Checks the fields of one request (query, form body or the text parts of an upload) as the apps
+ * sign them: every value but the signature, with the site's key, sorted as text, MD5 of the join.
+ */
+export function checkSignature(
+  fields: Record<string, unknown>,
+  config: Pick<Config, 'siteKeys' | 'signatureWindowMs'>,
+  now: number = Date.now(),
+): SignatureCheck {
+  const { siteId, signature, currentTimeMillis } = fields
+  if (typeof siteId !== 'string' || siteId === '') return { ok: false, msg: '缺少站点标识 siteId' }
+  if (typeof signature !== 'string' || signature === '') return { ok: false, msg: '缺少请求签名 signature' }
+  const site = config.siteKeys.find((entry) => entry.siteId === siteId)
+  if (!site) return { ok: false, msg: '未知的站点，请确认站点标识' }
+  const sentAt = Number(currentTimeMillis)
+  if (typeof currentTimeMillis !== 'string' || !Number.isFinite(sentAt)) return { ok: false, msg: '缺少请求时间 currentTimeMillis' }
+  if (Math.abs(now - sentAt) > config.signatureWindowMs) return { ok: false, msg: '请求时间与服务器相差过大，请校准设备时间后重试' }
+  const values: string[] = []
+  for (const [name, value] of Object.entries(fields)) {
+    if (name === 'signature') continue
+    if (typeof value !== 'string') return { ok: false, msg: `参数 ${name} 重复或格式不正确` }
+    values.push(value)
+  }
+  if (!sameText(signatureOf(values, site.key), signature.toLowerCase())) return { ok: false, msg: '请求签名校验失败' }
+  return { ok: true, siteId }
+}

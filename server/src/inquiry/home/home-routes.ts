@@ -1,0 +1,30 @@
+import { Type } from 'typebox'
+import { inquiryOk, Refusal } from '../../http/envelope.ts'
+import type { ServiceOptions, TypedScope } from '../../http/service-options.ts'
+import { requiredId, requiredText } from '../shared/wire-fields.ts'
+import { bulletinDetail, bulletins, departmentsOfSite, openCarousel, recordVisit } from './home-queries.ts'
+
+const BulletinQuery = Type.Object({ id: requiredId('缺少公告编号 id') })
+const VisitQuery = Type.Object({ deviceId: requiredText({ missing: '缺少设备标识 deviceId', max: 128, label: '设备标识' }) })
+
+/** Carousel, announcements, departments and the visit log. */
+export async function homeRoutes(scope: TypedScope, { db, config }: ServiceOptions): Promise<void> {
+  const offset = config.displayUtcOffsetMinutes
+
+  scope.get('/home/getOpenCarousel', async (request) => inquiryOk({ data: await openCarousel(db, request.siteId) }))
+
+  scope.get('/home/getBulletins', async (request) => inquiryOk({ data: await bulletins(db, request.siteId, offset) }))
+
+  scope.get('/home/getBulletinDetail', { schema: { querystring: BulletinQuery } }, async (request) => {
+    const detail = await bulletinDetail(db, request.siteId, request.query.id, offset)
+    if (!detail) throw new Refusal('公告不存在或已停用', 404)
+    return inquiryOk({ data: detail })
+  })
+
+  scope.get('/department/getAllDepartment', async (request) => inquiryOk({ data: await departmentsOfSite(db, request.siteId) }))
+
+  scope.get('/operation/addUserBrowseStatsLog', { schema: { querystring: VisitQuery } }, async (request) => {
+    await recordVisit(db, request.siteId, request.query.deviceId)
+    return inquiryOk()
+  })
+}

@@ -1,0 +1,58 @@
+import { Type, type Static } from 'typebox'
+import type { Db } from '../../db/database.ts'
+import type { Instant } from '../../db/schema.ts'
+import { inTransaction } from '../../db/transaction.ts'
+import { Refusal } from '../../http/envelope.ts'
+import { wireReader } from '../../http/wire-schema.ts'
+import { nowInstant } from '../../time.ts'
+import { appraisalWindowClosed } from '../shared/deadlines.ts'
+import { optionalText, requiredId, wholeNumber } from '../shared/wire-fields.ts'
+import { appendEvents } from '../shared/issue-events.ts'
+import { APPROVAL, EVALUATE, EVENT, isReplied } from '../shared/issue-states.ts'
+import { siteOf } from '../shared/sites.ts'
+
+export const Appraisal = Type.Object({
+  contentId: requiredId('缺少问题编号 contentId'),
+  userId: requiredId('缺少用户标识 userId'),
+  satisfaction: wholeNumber({ min: 1, max: 5, message: '满意度须为1到5星' }),
+  evaluateContent: optionalText({ max: 500, label: '评价内容' }),
+})
+export type Appraisal = Static<typeof Appraisal>
+
+/**
+ * The poster rates the reply. Within the window the rating may be changed; a changed text is
+ * reviewed again unless the site publishes appraisals at once.
+ */
+export async function writeAppraisal(db: Db, siteId: string, appraisal: Appraisal, now: Instant = nowInstant()): Promise<void> {
+  const { contentId: issueId, userId, satisfaction, evaluateContent: content } = appraisal
+  const autoReview = Boolean((await siteOf(db, siteId)).contentEvaluateAutoReview)
+  await inTransaction(db, async (trx) => {
+    const issue = await trx
+      .selectFrom('issues')
+      .innerJoin('departments', 'departments.id', 'issues.departmentId')
+      .select(['issues.id', 'issues.userId', 'issues.replyStatus', 'issues.repliedAt', 'issues.evaluateStatus', 'departments.name as departmentName'])
+      .where('issues.id', '=', issueId)
+      .where('issues.siteId', '=', siteId)
+      .executeTakeFirst()
+    if (!issue) throw new Refusal('问题不存在或已被删除', 404)
+    if (issue.userId !== userId) throw new Refusal('只有提问人才能评价该问题', 403)
+    if (!isReplied(issue) || !issue.repliedAt) throw new Refusal('当前问题仍在处理中，暂不能评价')
+    if (appraisalWindowClosed(issue.repliedAt, now)) throw new Refusal('距部门回复已超过14天，无法评价')
+    const approvalStatus = autoReview ? APPROVAL.approved : APPROVAL.pending
+    if (issue.evaluateStatus === EVALUATE.rated) {
+      await trx.updateTable('appraisals').set({ satisfaction, content, approvalStatus, updatedAt: now }).where('issueId', '=', issueId).execute()
+      return
+    }
+    // The issue's row first: an appraisal sent at the same moment then waits on it and runs again as a change.
+    await trx.updateTable('issues').set({ evaluateStatus: EVALUATE.rated }).where('id', '=', issueId).execute()
+    await trx.insertInto('appraisals').values({ issueId, userId, satisfaction, content, approvalStatus, createdAt: now, updatedAt: now }).execute()
+    await appendEvents(trx, issueId, now, [{ status: EVENT.appraised, departmentName: issue.departmentName, describe: `提问人评价：${satisfaction}星` }])
+  })
+}
+
+const readAppraisal = wireReader(Appraisal)
+
+/** Appraises from the fields as the app sends them, texts all; the demonstration data is appraised so. */
+export function appraiseIssue(db: Db, siteId: string, fields: Record<string, unknown>, now: Instant = nowInstant()): Promise<void> {
+  return writeAppraisal(db, siteId, readAppraisal(fields), now)
+}

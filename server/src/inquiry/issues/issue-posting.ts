@@ -1,0 +1,74 @@
+import { Type, type Static } from 'typebox'
+import type { Config } from '../../config.ts'
+import type { Db } from '../../db/database.ts'
+import type { Instant } from '../../db/schema.ts'
+import { inTransaction } from '../../db/transaction.ts'
+import { Refusal } from '../../http/envelope.ts'
+import { wireReader } from '../../http/wire-schema.ts'
+import { newId } from '../../ids.ts'
+import { nowInstant } from '../../time.ts'
+import { ATTACHMENT_FIELDS, linkAttachments, planAttachments } from '../shared/attachments.ts'
+import { ACCEPT_WITHIN_WORKING_DAYS, workingDaysLater } from '../shared/deadlines.ts'
+import { appendEvents } from '../shared/issue-events.ts'
+import { ACCEPT, EVENT, EVALUATE, REPLY, REVIEW } from '../shared/issue-states.ts'
+import { posterContact, POSTER_FIELDS, postTexts } from '../shared/poster.ts'
+import { siteOf } from '../shared/sites.ts'
+import { requiredId } from '../shared/wire-fields.ts'
+
+export const SUBMITTED_NOTE = '问题已提交，等待审核'
+export const APPROVED_NOTE = '审核通过，等待部门受理'
+
+export const IssuePost = Type.Object({ ...POSTER_FIELDS, departmentId: requiredId('请选择受理单位'), ...ATTACHMENT_FIELDS })
+export type IssuePost = Static<typeof IssuePost>
+
+/** Posts an issue: in review, or approved at once where the site reviews issues automatically. */
+export async function writeIssue(db: Db, config: Config, siteId: string, post: IssuePost, now: Instant = nowInstant()): Promise<string> {
+  const texts = postTexts(post)
+  const contact = posterContact(post, siteId, config)
+  const autoReview = Boolean((await siteOf(db, siteId)).contentAutoReview)
+  const id = newId()
+  await inTransaction(db, async (trx) => {
+    const department = await trx
+      .selectFrom('departments')
+      .select(['id', 'name'])
+      .where('id', '=', post.departmentId)
+      .where('siteId', '=', siteId)
+      .executeTakeFirst()
+    if (!department) throw new Refusal('受理单位不存在，请重新选择')
+    const plan = await planAttachments(trx, siteId, post)
+    await trx
+      .insertInto('issues')
+      .values({
+        id,
+        siteId,
+        ...texts,
+        ...contact,
+        departmentId: department.id,
+        annexType: plan.annexType,
+        reviewStatus: autoReview ? REVIEW.approved : REVIEW.pending,
+        acceptStatus: ACCEPT.waiting,
+        replyStatus: REPLY.none,
+        evaluateStatus: EVALUATE.none,
+        submittedAt: now,
+        acceptDueAt: autoReview ? workingDaysLater(now, ACCEPT_WITHIN_WORKING_DAYS, config.displayUtcOffsetMinutes) : null,
+        acceptedAt: null,
+        replyDueAt: null,
+        replyContent: '',
+        repliedAt: null,
+      })
+      .execute()
+    await linkAttachments(trx, 'issue', id, plan)
+    await appendEvents(trx, id, now, [
+      { status: EVENT.submitted, departmentName: department.name, describe: SUBMITTED_NOTE },
+      ...(autoReview ? [{ status: EVENT.awaitingAcceptance, departmentName: department.name, describe: APPROVED_NOTE }] : []),
+    ])
+  })
+  return id
+}
+
+const readIssuePost = wireReader(IssuePost)
+
+/** Posts an issue from its fields as the app sends them, texts all; the demonstration data is posted so. */
+export function postIssue(db: Db, config: Config, siteId: string, fields: Record<string, unknown>, now: Instant = nowInstant()): Promise<string> {
+  return writeIssue(db, config, siteId, readIssuePost(fields), now)
+}

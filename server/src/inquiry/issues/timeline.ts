@@ -1,0 +1,41 @@
+import type { Instant } from '../../db/schema.ts'
+import { displayTime } from '../../time.ts'
+import { isPast } from '../shared/deadlines.ts'
+import { EVENT, isAccepted, isReplied, isWaitingForAcceptance } from '../shared/issue-states.ts'
+import type { IssueEventsTable, IssuesTable } from '../../db/tables/inquiry.ts'
+
+type StoredEvent = Pick<IssueEventsTable, 'status' | 'departmentName' | 'transferDepartmentName' | 'describe' | 'createdAt'>
+type IssueState = Pick<
+  IssuesTable,
+  'reviewStatus' | 'acceptStatus' | 'replyStatus' | 'evaluateStatus' | 'acceptDueAt' | 'acceptedAt' | 'replyDueAt' | 'repliedAt'
+>
+
+/**
+ * The recorded steps oldest first, then the step the issue waits at now: acceptance past its
+ * time, a reply (on time or overdue) or the poster's appraisal. Waiting steps are not stored,
+ * since whether they are overdue depends on when the issue is looked at.
+ */
+export function timelineOf(issue: IssueState, recorded: StoredEvent[], departmentName: string, now: Instant): StoredEvent[] {
+  const events = [...recorded]
+  const waiting = (status: number, createdAt: Instant | null, describe: string) =>
+    events.push({ status, departmentName, transferDepartmentName: '', describe, createdAt: createdAt ?? now })
+  if (isWaitingForAcceptance(issue) && isPast(issue.acceptDueAt, now)) {
+    waiting(EVENT.acceptanceOverdue, issue.acceptDueAt, '已超过受理时限，仍未受理')
+  } else if (isAccepted(issue) && !isReplied(issue)) {
+    if (isPast(issue.replyDueAt, now)) waiting(EVENT.replyOverdue, issue.replyDueAt, '已超过答复时限，仍未回复')
+    else waiting(EVENT.awaitingReply, issue.acceptedAt, '部门正在办理，尚未回复')
+  } else if (isReplied(issue) && issue.evaluateStatus === 0) {
+    waiting(EVENT.awaitingAppraisal, issue.repliedAt, '等待提问人评价')
+  }
+  return events
+}
+
+export function timelineReply(events: StoredEvent[], utcOffsetMinutes: number) {
+  return events.map((event) => ({
+    status: event.status,
+    departmentName: event.departmentName,
+    transferDepartmentName: event.transferDepartmentName,
+    createTime: displayTime(event.createdAt, utcOffsetMinutes),
+    describe: event.describe,
+  }))
+}

@@ -1,0 +1,105 @@
+import type { Db } from '../../db/database.ts'
+import { Type } from 'typebox'
+import { Refusal } from '../../http/envelope.ts'
+import { mediaUrl } from '../../media/media-folder.ts'
+import { wholeNumber } from './wire-fields.ts'
+import type { AnnexesTable } from '../../db/tables/inquiry.ts'
+
+export const MOST_PICTURES = 9
+
+export interface AttachmentPlan {
+  fileIds: string[]
+  /** 0 pictures or none, 1 a video (with its cover before it, when there is one). */
+  annexType: number
+  cover?: string
+  video?: string
+}
+
+const FILE_ID = /^[0-9a-f]{32}$/
+
+/** The attachment fields of a post, to spread into its body schema. */
+export const ATTACHMENT_FIELDS = {
+  annexIds: Type.String({ default: '' }),
+  fileType: wholeNumber({ min: 0, max: 1, fallback: 0, message: '附件类型 fileType 只能是 0 或 1' }),
+}
+
+/** A list inside one text is read here: a schema cannot name the one id of it that is wrong or repeated. */
+function parseAnnexIds(text: string): string[] {
+  const ids = text.split(',').map((id) => id.trim()).filter(Boolean)
+  if (ids.some((id) => !FILE_ID.test(id))) throw new Refusal('附件编号 annexIds 格式不正确')
+  if (new Set(ids).size !== ids.length) throw new Refusal('附件编号 annexIds 中有重复的文件')
+  return ids
+}
+
+/**
+ * Checks that `annexIds` names files of this site that exist and belong to nothing yet, and that
+ * they form what `fileType` says: pictures, or one video with an optional cover before it.
+ */
+export async function planAttachments(db: Db, siteId: string, sent: { annexIds: string; fileType: number }): Promise<AttachmentPlan> {
+  const { fileType } = sent
+  const ids = parseAnnexIds(sent.annexIds)
+  const files = ids.length
+    ? await db.selectFrom('mediaFiles').select(['id', 'kind']).where('siteId', '=', siteId).where('id', 'in', ids).execute()
+    : []
+  const kindOf = new Map(files.map((file) => [file.id, file.kind]))
+  const missing = ids.find((id) => !kindOf.has(id))
+  if (missing) throw new Refusal(`附件 ${missing} 不存在，请重新上传`)
+  const used = ids.length ? await db.selectFrom('annexes').select('fileId').where('fileId', 'in', ids).executeTakeFirst() : undefined
+  if (used) throw new Refusal('附件已被其他内容使用，请重新上传')
+  const kinds = ids.map((id) => kindOf.get(id))
+  if (fileType === 0) {
+    if (kinds.some((kind) => kind !== 'picture')) throw new Refusal('图片附件中不能含有视频，视频请按视频附件提交')
+    if (ids.length > MOST_PICTURES) throw new Refusal(`图片最多上传${MOST_PICTURES}张`)
+    return { fileIds: ids, annexType: 0 }
+  }
+  if (ids.length === 1 && kinds[0] === 'video') return { fileIds: ids, annexType: 1, video: ids[0] }
+  if (ids.length === 2 && kinds[0] === 'picture' && kinds[1] === 'video') return { fileIds: ids, annexType: 1, cover: ids[0], video: ids[1] }
+  throw new Refusal('视频附件须为一个视频，或封面图片在前、视频在后各一个')
+}
+
+/** Ties the planned files to their owner, in the transaction that writes the owner. */
+export async function linkAttachments(db: Db, ownerKind: AnnexesTable['ownerKind'], ownerId: string, plan: AttachmentPlan): Promise<void> {
+  if (plan.fileIds.length === 0) return
+  await db
+    .insertInto('annexes')
+    .values(plan.fileIds.map((fileId, position) => ({ fileId, ownerKind, ownerId, position })))
+    .execute()
+  if (plan.cover && plan.video) await db.updateTable('mediaFiles').set({ coverFileId: plan.cover }).where('id', '=', plan.video).execute()
+}
+
+export async function unlinkAttachments(db: Db, ownerKind: AnnexesTable['ownerKind'], ownerId: string): Promise<void> {
+  await db.deleteFrom('annexes').where('ownerKind', '=', ownerKind).where('ownerId', '=', ownerId).execute()
+}
+
+export interface AnnexRecord {
+  id: string
+  filePath: string
+  kind: 'picture' | 'video'
+}
+
+/** The attachments of several owners at once, each list in its order. */
+export async function annexesOf(db: Db, ownerKind: AnnexesTable['ownerKind'], ownerIds: string[]): Promise<Map<string, AnnexRecord[]>> {
+  const byOwner = new Map<string, AnnexRecord[]>(ownerIds.map((id) => [id, []]))
+  if (ownerIds.length === 0) return byOwner
+  const rows = await db
+    .selectFrom('annexes')
+    .innerJoin('mediaFiles', 'mediaFiles.id', 'annexes.fileId')
+    .select(['annexes.ownerId', 'mediaFiles.id', 'mediaFiles.storedName', 'mediaFiles.kind'])
+    .where('annexes.ownerKind', '=', ownerKind)
+    .where('annexes.ownerId', 'in', ownerIds)
+    .orderBy('annexes.ownerId')
+    .orderBy('annexes.position')
+    .execute()
+  for (const row of rows) byOwner.get(row.ownerId)?.push({ id: row.id, filePath: mediaUrl(row.storedName), kind: row.kind })
+  return byOwner
+}
+
+/** The first picture, which for a video is its cover; empty for a lone video or none. */
+export function mainImageOf(annexes: AnnexRecord[]): string {
+  const first = annexes[0]
+  return first && first.kind === 'picture' ? first.filePath : ''
+}
+
+export function annexReply(annexes: AnnexRecord[]) {
+  return annexes.map(({ id, filePath }) => ({ id, filePath }))
+}

@@ -1,0 +1,16 @@
+import type { Db } from '../../db/database.ts'
+
+export interface Person {
+  nickname: string
+  headImg: string
+}
+
+/** Names the host app's people go by; someone the service has never been told about is a resident. */
+const UNKNOWN: Person = { nickname: '居民用户', headImg: '' }
+
+export async function peopleById(db: Db, ids: string[]): Promise<(id: string) => Person> {
+  const unique = [...new Set(ids)]
+  const rows = unique.length ? await db.selectFrom('users').select(['id', 'nickname', 'headImg']).where('id', 'in', unique).execute() : []
+  const byId = new Map(rows.map((row) => [row.id, { nickname: row.nickname, headImg: row.headImg }]))
+  return (id) => byId.get(id) ?? UNKNOWN
+}

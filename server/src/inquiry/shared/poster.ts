@@ -1,0 +1,44 @@
+import { specialSiteId, type Config } from '../../config.ts'
+import { Refusal } from '../../http/envelope.ts'
+import { optionalText, requiredId, requiredText } from './wire-fields.ts'
+
+const MOBILE = /^1[3-9]\d{9}$/
+
+/** Who posts and what they say, as issues and solicitation posts both take them. */
+export const POSTER_FIELDS = {
+  userId: requiredId('缺少用户标识 userId'),
+  title: requiredText({ missing: '请填写标题', max: 40, label: '标题' }),
+  content: requiredText({ missing: '请填写内容', max: 500, label: '内容' }),
+  realName: optionalText({ max: 15, label: '真实姓名' }),
+  mobile: optionalText({ max: 20, label: '联系方式' }),
+}
+
+interface PosterSays {
+  userId: string
+  title: string
+  content: string
+  realName: string
+  mobile: string
+}
+
+/**
+ * What a poster says about themselves: required on the special site, whose form asks for it. Which
+ * site asks is known only once the signature names it, so this is a rule in code, not in the schema.
+ */
+export function posterContact(sent: Pick<PosterSays, 'realName' | 'mobile'>, siteId: string, config: Config) {
+  const realName = sent.realName.trim()
+  const mobile = sent.mobile.trim()
+  if (siteId === specialSiteId(config)) {
+    if (!realName) throw new Refusal('请填写真实姓名')
+    if (!mobile) throw new Refusal('请填写联系方式')
+    if (!MOBILE.test(mobile)) throw new Refusal('手机号码不正确')
+  } else if (mobile && !/^[\d+\- ]+$/.test(mobile)) {
+    throw new Refusal('联系方式格式不正确')
+  }
+  return { realName, mobile }
+}
+
+/** The stored texts of a post: the title without the spaces around it, the content as typed. */
+export function postTexts(sent: Pick<PosterSays, 'userId' | 'title' | 'content'>) {
+  return { userId: sent.userId, title: sent.title.trim(), content: sent.content }
+}

@@ -1,0 +1,148 @@
+import type { Config } from '../../config.ts'
+import type { Db } from '../../db/database.ts'
+import { Refusal } from '../../http/envelope.ts'
+import { displayTime } from '../../time.ts'
+import { annexesOf, annexReply, mainImageOf } from '../shared/attachments.ts'
+import { APPROVAL } from '../shared/issue-states.ts'
+import { pagedReply, type PageRequest } from '../shared/paging.ts'
+import { peopleById } from '../shared/people.ts'
+
+export type PostFilter = { kind: 'levy'; levyId: string } | { kind: 'poster'; userId: string }
+
+export async function levyTopic(db: Db, siteId: string, levyId: string) {
+  const levy = await db
+    .selectFrom('levies')
+    .select((eb) => [
+      'levies.id',
+      'levies.title',
+      'levies.coverPicturePath',
+      'levies.shareImagePath',
+      eb
+        .selectFrom('levyPosts')
+        .select(eb.fn.countAll().as('posts'))
+        .whereRef('levyPosts.levyId', '=', 'levies.id')
+        .where('levyPosts.approvalStatus', '=', APPROVAL.approved)
+        .as('numberOfPosts'),
+    ])
+    .where('levies.id', '=', levyId)
+    .where('levies.siteId', '=', siteId)
+    .executeTakeFirst()
+  if (!levy) throw new Refusal('征集不存在或已结束', 404)
+  return { ...levy, numberOfPosts: Number(levy.numberOfPosts ?? 0) }
+}
+
+/** Whether the solicitation belongs to the site; a carousel item may only lead to one of its own. */
+export async function levyOfSite(db: Db, siteId: string, levyId: string): Promise<boolean> {
+  return Boolean(await db.selectFrom('levies').select('id').where('id', '=', levyId).where('siteId', '=', siteId).executeTakeFirst())
+}
+
+function postsOfSite(db: Db, siteId: string) {
+  return db.selectFrom('levyPosts').where('levyPosts.siteId', '=', siteId)
+}
+
+/** A solicitation lists approved posts; a poster's own list shows every state of theirs. */
+function filteredPosts(db: Db, siteId: string, filter: PostFilter) {
+  const posts = postsOfSite(db, siteId)
+  return filter.kind === 'levy'
+    ? posts.where('levyPosts.levyId', '=', filter.levyId).where('levyPosts.approvalStatus', '=', APPROVAL.approved)
+    : posts.where('levyPosts.userId', '=', filter.userId)
+}
+
+/** Posts with their approved comments and their likes counted. */
+function withCounts(posts: ReturnType<typeof postsOfSite>) {
+  return posts.selectAll('levyPosts').select((eb) => [
+    eb
+      .selectFrom('levyComments')
+      .select(eb.fn.countAll().as('comments'))
+      .whereRef('levyComments.postId', '=', 'levyPosts.id')
+      .where('levyComments.approvalStatus', '=', APPROVAL.approved)
+      .as('numberOfComments'),
+    eb.selectFrom('levyLikes').select(eb.fn.countAll().as('likes')).whereRef('levyLikes.postId', '=', 'levyPosts.id').as('agreeNum'),
+  ])
+}
+
+export async function postPage(db: Db, config: Config, siteId: string, filter: PostFilter, page: PageRequest) {
+  const { total } = await filteredPosts(db, siteId, filter).select((eb) => eb.fn.countAll().as('total')).executeTakeFirstOrThrow()
+  const rows = await withCounts(filteredPosts(db, siteId, filter))
+    .orderBy('levyPosts.submittedAt', 'desc')
+    .orderBy('levyPosts.id')
+    .limit(page.pageSize)
+    .offset(page.offset)
+    .execute()
+  const annexes = await annexesOf(db, 'levyPost', rows.map((row) => row.id))
+  const person = await peopleById(db, rows.map((row) => row.userId))
+  const results = rows.map((row) => ({
+    id: row.id,
+    levyId: row.levyId,
+    userId: row.userId,
+    title: row.title,
+    content: row.content,
+    submitTime: displayTime(row.submittedAt, config.displayUtcOffsetMinutes),
+    userName: person(row.userId).nickname,
+    userHeadImg: person(row.userId).headImg,
+    mainImagePath: mainImageOf(annexes.get(row.id) ?? []),
+    annexType: row.annexType,
+    videoType: row.videoType,
+    numberOfComments: Number(row.numberOfComments ?? 0),
+    agreeNum: Number(row.agreeNum ?? 0),
+    approvalStatus: row.approvalStatus,
+  }))
+  return pagedReply(results, Number(total), page)
+}
+
+export async function postDetail(db: Db, config: Config, siteId: string, postId: string, viewerId: string | undefined) {
+  const post = await withCounts(postsOfSite(db, siteId).where('levyPosts.id', '=', postId)).executeTakeFirst()
+  if (!post) throw new Refusal('帖子不存在或已被删除', 404)
+  const annexList = (await annexesOf(db, 'levyPost', [post.id])).get(post.id) ?? []
+  const liked = viewerId
+    ? Boolean(await db.selectFrom('levyLikes').select('userId').where('postId', '=', post.id).where('userId', '=', viewerId).executeTakeFirst())
+    : false
+  const person = (await peopleById(db, [post.userId]))(post.userId)
+  return {
+    id: post.id,
+    levyId: post.levyId,
+    userId: post.userId,
+    userName: person.nickname,
+    userHeadImg: person.headImg,
+    approvalStatus: post.approvalStatus,
+    title: post.title,
+    content: post.content,
+    submitTime: displayTime(post.submittedAt, config.displayUtcOffsetMinutes),
+    mainImagePath: mainImageOf(annexList),
+    annexList: annexReply(annexList),
+    annexType: post.annexType,
+    videoType: post.videoType,
+    videoLink: post.videoLink,
+    liked,
+    agreeNum: Number(post.agreeNum ?? 0),
+    numberOfComments: Number(post.numberOfComments ?? 0),
+  }
+}
+
+export async function commentPage(db: Db, config: Config, siteId: string, postId: string, page: PageRequest) {
+  const approvedOfPost = () =>
+    db
+      .selectFrom('levyComments')
+      .innerJoin('levyPosts', 'levyPosts.id', 'levyComments.postId')
+      .where('levyPosts.siteId', '=', siteId)
+      .where('levyComments.postId', '=', postId)
+      .where('levyComments.approvalStatus', '=', APPROVAL.approved)
+  const { total } = await approvedOfPost().select((eb) => eb.fn.countAll().as('total')).executeTakeFirstOrThrow()
+  const rows = await approvedOfPost()
+    .selectAll('levyComments')
+    .orderBy('levyComments.submittedAt', 'desc')
+    .orderBy('levyComments.id')
+    .limit(page.pageSize)
+    .offset(page.offset)
+    .execute()
+  const person = await peopleById(db, rows.map((row) => row.userId))
+  const results = rows.map((row) => ({
+    id: row.id,
+    userId: row.userId,
+    icon: person(row.userId).headImg,
+    userNickname: person(row.userId).nickname,
+    submitTime: displayTime(row.submittedAt, config.displayUtcOffsetMinutes),
+    content: row.content,
+  }))
+  return pagedReply(results, Number(total), page)
+}

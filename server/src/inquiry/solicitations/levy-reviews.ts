@@ -1,0 +1,34 @@
+import type { Db } from '../../db/database.ts'
+import { Refusal } from '../../http/envelope.ts'
+import { APPROVAL } from '../shared/issue-states.ts'
+
+/** Only content still in review changes; the check and the change are one statement, so two reviewers cannot both decide. */
+async function reviewPending(db: Db, table: 'levyPosts' | 'levyComments', id: string, approve: boolean): Promise<void> {
+  const result = await db
+    .updateTable(table)
+    .set({ approvalStatus: approve ? APPROVAL.approved : APPROVAL.rejected })
+    .where('id', '=', id)
+    .where('approvalStatus', '=', APPROVAL.pending)
+    .executeTakeFirst()
+  if (result.numUpdatedRows) return
+  const exists = await db.selectFrom(table).select('id').where('id', '=', id).executeTakeFirst()
+  throw exists ? new Refusal('该内容已审核', 409) : new Refusal('内容不存在', 404)
+}
+
+export const reviewPost = (db: Db, id: string, approve: boolean) => reviewPending(db, 'levyPosts', id, approve)
+export const reviewComment = (db: Db, id: string, approve: boolean) => reviewPending(db, 'levyComments', id, approve)
+
+/** Posts and comments of the site still waiting for a reviewer. */
+export async function pendingLevyContent(db: Db, siteId: string) {
+  const [posts, comments] = await Promise.all([
+    db.selectFrom('levyPosts').select(['id', 'levyId', 'title', 'submittedAt']).where('siteId', '=', siteId).where('approvalStatus', '=', APPROVAL.pending).execute(),
+    db
+      .selectFrom('levyComments')
+      .innerJoin('levyPosts', 'levyPosts.id', 'levyComments.postId')
+      .select(['levyComments.id', 'levyComments.postId', 'levyComments.content', 'levyComments.submittedAt'])
+      .where('levyPosts.siteId', '=', siteId)
+      .where('levyComments.approvalStatus', '=', APPROVAL.pending)
+      .execute(),
+  ])
+  return { posts, comments }
+}

@@ -1,0 +1,22 @@
+import type { Db } from '../db/database.ts'
+
+/** The switches that publish a kind of content at once instead of holding it for review. */
+export const REVIEW_SWITCHES = ['contentAutoReview', 'contentEvaluateAutoReview', 'levyAutoReview', 'levyCommentAutoReview'] as const
+export type ReviewSwitches = Record<(typeof REVIEW_SWITCHES)[number], boolean>
+
+export async function siteExists(db: Db, siteId: string): Promise<boolean> {
+  return Boolean(await db.selectFrom('sites').select('id').where('id', '=', siteId).executeTakeFirst())
+}
+
+/** A site's switches; an unknown site has them all off, as one that reviews everything. */
+export async function reviewSwitchesOf(db: Db, siteId: string): Promise<ReviewSwitches> {
+  const site = await db.selectFrom('sites').select(REVIEW_SWITCHES).where('id', '=', siteId).executeTakeFirst()
+  return Object.fromEntries(REVIEW_SWITCHES.map((name) => [name, Boolean(site?.[name])])) as ReviewSwitches
+}
+
+/** Turns the switches named; answers false when there is no such site. */
+export async function setReviewSwitches(db: Db, siteId: string, changes: Partial<ReviewSwitches>): Promise<boolean> {
+  const stored = Object.fromEntries(Object.entries(changes).map(([name, on]) => [name, on ? 1 : 0]))
+  const result = await db.updateTable('sites').set(stored).where('id', '=', siteId).executeTakeFirst()
+  return Boolean(result.numUpdatedRows)
+}

@@ -1,0 +1,32 @@
+import { Type } from 'typebox'
+import { wishOk } from '../../http/envelope.ts'
+import type { ServiceOptions, TypedScope } from '../../http/service-options.ts'
+import { STORABLE_TEXT } from '../../http/stored-text.ts'
+import { recordAppUse } from './app-users.ts'
+import { loginUserRecordOf } from './login-user.ts'
+import { volunteerRecordOf } from './volunteers.ts'
+
+/** The host's uid of a person; the wish app names it `id` or `userId` depending on the call. */
+function hostUserId(name: string) {
+  const refused = `参数 ${name} 缺失或格式不正确`
+  return Type.String({ minLength: 1, maxLength: 64, pattern: STORABLE_TEXT, refusal: { missing: refused, invalid: refused } })
+}
+
+const ById = Type.Object({ id: hostUserId('id') })
+const ByUserId = Type.Object({ userId: hostUserId('userId') })
+
+/** The three calls the entry page makes when it opens and shows. */
+export async function startUpRoutes(scope: TypedScope, { db }: ServiceOptions): Promise<void> {
+  scope.post('/wish/getLoginUserInfo', { schema: { body: ById } }, async (request) =>
+    wishOk({ data: await loginUserRecordOf(db, request.siteId, request.body.id) }),
+  )
+
+  scope.post('/wish/updateVolunteer', { schema: { body: ByUserId } }, async (request) => {
+    await recordAppUse(db, request.siteId, request.body.userId)
+    return wishOk()
+  })
+
+  scope.post('/wish/getVolunteerInfo', { schema: { body: ById } }, async (request) =>
+    wishOk({ data: (await volunteerRecordOf(db, request.siteId, request.body.id)) ?? null }),
+  )
+}

@@ -1,0 +1,30 @@
+import type { Db } from '../../db/database.ts'
+import type { WishVolunteer } from '../../db/tables/wish.ts'
+
+const VOLUNTEER_RECORD_FIELDS = [
+  'id',
+  'userId',
+  'name',
+  'idCard',
+  'mobile',
+  'politicalLandscape',
+  'workUnit',
+  'personalProfile',
+  'approvalStatus',
+  'approvalReason',
+  'headPic',
+  'score',
+  'serviceCount',
+] as const
+
+/** What the app stores as `volunteerInfo`. */
+export type VolunteerRecord = Pick<WishVolunteer, (typeof VOLUNTEER_RECORD_FIELDS)[number]>
+
+export async function volunteerRecordOf(db: Db, siteId: string, userId: string): Promise<VolunteerRecord | undefined> {
+  return db
+    .selectFrom('wishVolunteers')
+    .select(VOLUNTEER_RECORD_FIELDS)
+    .where('siteId', '=', siteId)
+    .where('userId', '=', userId)
+    .executeTakeFirst()
+}
