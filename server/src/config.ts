@@ -1,6 +1,7 @@
 import { randomBytes } from 'node:crypto'
-import { existsSync, mkdirSync, readFileSync, writeFileSync } from 'node:fs'
+import { existsSync, readFileSync, writeFileSync } from 'node:fs'
 import { isAbsolute, join, resolve } from 'node:path'
+import { OWNER_ONLY_FILE, ownerOnlyFolder } from './data-dir.ts'
 
 /** Site ids of the two development sites, used when SITE_KEYS is unset. The second is the special site. */
 export const DEV_SITE_IDS = ['3f9a6c2e8b1d4f7a9c0e2b4d6f8a1c3e', '7c1e5a9b3d2f4e6a8b0c2d4e6f8a0b1c'] as const
@@ -55,7 +56,7 @@ function keptSecret(dataDir: string, file: string, make: () => string): string {
   const kept = existsSync(path) ? readFileSync(path, 'utf8').trim() : ''
   if (kept) return kept
   const value = make()
-  writeFileSync(path, `${value}\n`, { mode: 0o600 })
+  writeFileSync(path, `${value}\n`, { mode: OWNER_ONLY_FILE })
   return value
 }
 
@@ -71,7 +72,7 @@ function intSetting(env: NodeJS.ProcessEnv, name: string, fallback: number, min 
 
 export function loadConfig(env: NodeJS.ProcessEnv = process.env, cwd = process.cwd()): Config {
   const dataDir = resolve(cwd, env.DATA_DIR || './data')
-  mkdirSync(dataDir, { recursive: true })
+  ownerOnlyFolder(dataDir)
   const siteKeys = env.SITE_KEYS
     ? parseSiteKeys(env.SITE_KEYS)
     : DEV_SITE_IDS.map((siteId) => ({ siteId, key: keptSecret(dataDir, `site-key-${siteId}`, hex32) }))

@@ -5,6 +5,8 @@ import { openDatabase, type Db } from './db/database.ts'
 import { migrateToLatest } from './db/migrate.ts'
 import { seedDemo } from './db/seed/index.ts'
 import { ensureConfiguredSites } from './db/sites.ts'
+import { mediaFolder } from './media/media-folder.ts'
+import { sweepMediaRegularly } from './media/sweep.ts'
 
 export interface RunningServer {
   app: FastifyInstance
@@ -14,7 +16,7 @@ export interface RunningServer {
   close: () => Promise<void>
 }
 
-/** Opens the database, brings its schema up to date, seeds an empty one, and listens. */
+/** Opens the database, brings its schema up to date, seeds an empty one, sweeps the media folder, and listens. */
 export async function startServer(config: Config, logger: FastifyServerOptions['logger'] = false): Promise<RunningServer> {
   let log: FastifyBaseLogger | undefined
   const db = openDatabase({ ...config, onConnectionLost: (error) => log?.warn({ err: error }, 'database connection lost') })
@@ -23,6 +25,7 @@ export async function startServer(config: Config, logger: FastifyServerOptions['
   if (config.seed === 'demo') await seedDemo(db, config)
   const app = await buildApp({ config, db, logger })
   log = app.log
+  const sweeps = await sweepMediaRegularly({ db, folder: mediaFolder(config), log: app.log })
   await app.listen({ port: config.port, host: config.host })
   const address = app.server.address()
   const port = typeof address === 'object' && address ? address.port : config.port
@@ -32,6 +35,7 @@ export async function startServer(config: Config, logger: FastifyServerOptions['
     config,
     url: `http://${config.host === '0.0.0.0' ? '127.0.0.1' : config.host}:${port}`,
     close: async () => {
+      await sweeps.stop()
       await app.close()
       await db.destroy()
     },

@@ -2,6 +2,7 @@ import SQLite from 'better-sqlite3'
 import { join } from 'node:path'
 import { Kysely, PostgresDialect, SqliteDialect } from 'kysely'
 import pg from 'pg'
+import { ownerOnlyDatabaseFile } from '../data-dir.ts'
 import type { Database } from './schema.ts'
 
 export type Db = Kysely<Database>
@@ -23,6 +24,7 @@ export function openDatabase(options: DatabaseOptions): Db {
     return new Kysely<Database>({ dialect: new PostgresDialect({ pool }) })
   }
   const file = options.sqliteFile ?? join(options.dataDir, 'app.sqlite')
+  if (file !== ':memory:') ownerOnlyDatabaseFile(file)
   const sqlite = new SQLite(file)
   if (file !== ':memory:') sqlite.pragma('journal_mode = WAL')
   sqlite.pragma('foreign_keys = ON')

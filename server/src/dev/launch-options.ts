@@ -1,19 +1,17 @@
 import type { FastifyInstance } from 'fastify'
 import { specialSiteId, type Config } from '../config.ts'
 import type { Db } from '../db/database.ts'
-
-function isLoopback(address: string): boolean {
-  return address === '::1' || address.startsWith('127.') || address.startsWith('::ffff:127.')
-}
+import { notFromThisMachine } from './loopback-only.ts'
 
 /**
  * What the development host needs to launch an app: the sites with their keys and the seeded users.
- * Keys leave the server only here, only to this machine, and never in production.
+ * Keys leave the server only here, only to a page of this server on this machine, and never in production.
  */
 export async function devLaunchOptions(app: FastifyInstance, options: { db: Db; config: Config }): Promise<void> {
   if (options.config.production) return
   app.get('/dev/api/launch-options', async (request, reply) => {
-    if (!isLoopback(request.socket.remoteAddress ?? '')) return reply.code(403).send({ code: 403, msg: '仅限本机访问' })
+    const refusal = notFromThisMachine(request, options.config.host)
+    if (refusal) return reply.code(403).send({ code: 403, msg: refusal })
     const sites = await options.db.selectFrom('sites').select(['id', 'name']).orderBy('createdAt').execute()
     const users = await options.db.selectFrom('users').select(['id', 'siteId', 'name', 'nickname', 'phone', 'headImg']).orderBy('createdAt').execute()
     reply.header('cache-control', 'no-store')

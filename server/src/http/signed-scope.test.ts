@@ -118,8 +118,9 @@ describe('the log', () => {
   it('never holds a site key, even while the keys are handed to the development host', async () => {
     await postForm(server.app, LOGIN_USER, server.sign({ id: uid }))
     await postForm(server.app, LOGIN_USER, server.sign({ id: uid }, { siteId: TEST_SITE.siteId, key: 'wrong' }))
-    const options = await server.app.inject({ method: 'GET', url: '/dev/api/launch-options' })
-    expect(options.body).toContain(TEST_SITE.key)
+    const url = await server.app.listen({ host: '127.0.0.1', port: 0 })
+    const options = await fetch(`${url}/dev/api/launch-options`)
+    expect(await options.text()).toContain(TEST_SITE.key)
     const log = logLines.join('')
     expect(log).toContain('signature accepted')
     expect(log).toContain('signature refused')

@@ -4,6 +4,7 @@ import { rename, unlink } from 'node:fs/promises'
 import { join } from 'node:path'
 import type { Readable } from 'node:stream'
 import { pipeline } from 'node:stream/promises'
+import { OWNER_ONLY_FILE } from '../data-dir.ts'
 import { Refusal } from '../http/envelope.ts'
 import { newId } from '../ids.ts'
 import { extensionOf, type FileFormat } from './file-kinds.ts'
@@ -48,7 +49,7 @@ async function storeChecked(file: Readable & { truncated?: boolean }, plan: Uplo
   const inspector = new UploadInspector(plan.rule)
   const partial = join(folder, `${newId()}.part`)
   try {
-    await pipeline(file, inspector, createWriteStream(partial, { flags: 'wx' }))
+    await pipeline(file, inspector, createWriteStream(partial, { flags: 'wx', mode: OWNER_ONLY_FILE }))
     const problem = inspector.problem ?? (file.truncated ? plan.rule.tooLarge : null)
     if (problem || !inspector.format) throw new Refusal(problem ?? plan.rule.wrongFormat)
     const storedName = `${newId()}.${inspector.format.extension}`

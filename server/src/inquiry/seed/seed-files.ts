@@ -1,6 +1,7 @@
 import { writeFileSync } from 'node:fs'
 import { join } from 'node:path'
 import type { Config } from '../../config.ts'
+import { OWNER_ONLY_FILE } from '../../data-dir.ts'
 import type { Db } from '../../db/database.ts'
 import { newId } from '../../ids.ts'
 import { MP4, PNG, type FileFormat } from '../../media/file-kinds.ts'
@@ -28,7 +29,7 @@ export function seedFiles(db: Db, config: Config, siteId: string, now: number) {
   const store = async (format: FileFormat, bytes: Buffer, fileType: number, infoType: number) => {
     const id = newId()
     const storedName = `${id}.${format.extension}`
-    writeFileSync(join(folder, storedName), bytes)
+    writeFileSync(join(folder, storedName), bytes, { mode: OWNER_ONLY_FILE })
     await db
       .insertInto('mediaFiles')
       .values({ id, siteId, storedName, kind: format.kind, mimeType: format.mimeType, size: bytes.length, fileType, infoType, coverFileId: null, uploadedAt: nowInstant(now) })

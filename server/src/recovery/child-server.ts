@@ -1,0 +1,67 @@
+import { spawn, type ChildProcess } from 'node:child_process'
+import { once } from 'node:events'
+import { join } from 'node:path'
+import { createInterface } from 'node:readline'
+
+const SERVER_DIR = join(import.meta.dirname, '../..')
+const STARTED = /^development host: (http:\/\/\S+?)\/?$/
+
+export interface LogLine {
+  msg?: string
+  [field: string]: unknown
+}
+
+export interface ChildServer {
+  url: string
+  /** Every line the server logged, parsed. */
+  log: LogLine[]
+  /** Ends the process as a crash would: no handler runs, nothing is flushed. */
+  kill: () => Promise<void>
+  /** Asks the server to stop as an operator would, and waits until it has. */
+  stop: () => Promise<void>
+}
+
+async function ended(child: ChildProcess, signal: NodeJS.Signals): Promise<void> {
+  if (child.exitCode !== null || child.signalCode !== null) return
+  const exit = once(child, 'exit')
+  child.kill(signal)
+  await exit
+}
+
+/**
+ * The real server, `src/main.ts`, in a process of its own: node itself runs it with tsx's loader, so
+ * that a signal reaches the server and not a launcher in front of it. Answers once it listens.
+ */
+export async function startChildServer(env: Record<string, string>, timeoutMs = 20000): Promise<ChildServer> {
+  const child = spawn(process.execPath, ['--import', 'tsx', 'src/main.ts'], {
+    cwd: SERVER_DIR,
+    env: { ...process.env, PORT: '0', HOST: '127.0.0.1', LOG_LEVEL: 'info', ...env },
+    stdio: ['ignore', 'pipe', 'pipe'],
+  })
+  const log: LogLine[] = []
+  let errors = ''
+  child.stderr?.on('data', (chunk) => (errors += chunk))
+  const url = await new Promise<string>((resolve, reject) => {
+    const timer = setTimeout(() => reject(new Error(`the server did not start in ${timeoutMs} ms: ${errors}`)), timeoutMs)
+    child.once('exit', (code) => reject(new Error(`the server ended with ${code} before it listened: ${errors}`)))
+    createInterface({ input: child.stdout! }).on('line', (text) => {
+      const line = (() => {
+        try {
+          return JSON.parse(text) as LogLine
+        } catch {
+          return { msg: text }
+        }
+      })()
+      log.push(line)
+      const started = STARTED.exec(line.msg ?? '')
+      if (started) {
+        clearTimeout(timer)
+        resolve(started[1])
+      }
+    })
+  }).catch(async (error) => {
+    await ended(child, 'SIGKILL')
+    throw error
+  })
+  return { url, log, kill: () => ended(child, 'SIGKILL'), stop: () => ended(child, 'SIGTERM') }
+}
