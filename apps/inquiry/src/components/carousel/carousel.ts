@@ -1,6 +1,5 @@
 import { CAROUSEL_STATUS, JUMP_TYPE, type CarouselItem } from '@mini/contract/inquiry'
 import { bySortDesc, recordsOf } from '../../utils/by-sort.ts'
-import { pageLink } from '../../utils/page-link.ts'
 
 /** The items shown, in the order shown: only shown ones, highest `sort` first. */
 export function keepCarousel(data: unknown): CarouselItem[] {
@@ -12,7 +11,7 @@ export const EXTERNAL_LINK_JUMP = 1001
 
 export type CarouselTap =
   | { kind: 'host'; target: { jumpType: number; [field: string]: unknown } }
-  | { kind: 'page'; url: string }
+  | { kind: 'solicitation'; tid: string }
   | { kind: 'none' }
 
 function parsedResource(resourceId: unknown): Record<string, unknown> | null {
@@ -37,7 +36,7 @@ export function carouselTap(item: CarouselItem): CarouselTap {
     case JUMP_TYPE.solicitation: {
       const tid = parsedResource(item.resourceId)?.bySiteId
       const usable = typeof tid === 'string' || typeof tid === 'number'
-      return usable && String(tid) !== '' ? { kind: 'page', url: pageLink('/pages/collect/collect', { tid }) } : { kind: 'none' }
+      return usable && String(tid) !== '' ? { kind: 'solicitation', tid: String(tid) } : { kind: 'none' }
     }
     case JUMP_TYPE.externalLink:
       return { kind: 'host', target: { jumpType: EXTERNAL_LINK_JUMP, linkUrl: item.externalLinkPath } }
