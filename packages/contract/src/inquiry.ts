@@ -272,146 +272,65 @@ export type LikeFields = { levyDetailId: string; userId: string; isCancel: boole
 /** A reply that screens read nothing from but success. */
 export type Acknowledgement = InquiryEnvelope
 
-export const getCarousel: Operation<NoFields, DataReply<CarouselItem[]>, 'GET'> = {
-  method: 'GET',
-  path: '/inquiryapi/home/getOpenCarousel',
-}
+export const getCarousel: Operation<NoFields, DataReply<CarouselItem[]>, 'GET'> = { path: '/inquiryapi/home/getOpenCarousel' }
 
-export const getAnnounce: Operation<NoFields, DataReply<Announcement[]>, 'GET'> = {
-  method: 'GET',
-  path: '/inquiryapi/home/getBulletins',
-}
+export const getAnnounce: Operation<NoFields, DataReply<Announcement[]>, 'GET'> = { path: '/inquiryapi/home/getBulletins' }
 
-export const getBulletinDetail: Operation<{ id: string }, DataReply<Announcement>, 'GET'> = {
-  method: 'GET',
-  path: '/inquiryapi/home/getBulletinDetail',
-}
+export const getBulletinDetail: Operation<{ id: string }, DataReply<Announcement>, 'GET'> = { path: '/inquiryapi/home/getBulletinDetail' }
 
 /** Both department types in one list. */
-export const getAllDepartment: Operation<NoFields, DataReply<Department[]>, 'GET'> = {
-  method: 'GET',
-  path: '/inquiryapi/department/getAllDepartment',
-}
+export const getAllDepartment: Operation<NoFields, DataReply<Department[]>, 'GET'> = { path: '/inquiryapi/department/getAllDepartment' }
 
-export const getLatestIssue: Operation<PageFields, PageReply<Issue>, 'GET'> = {
-  method: 'GET',
-  path: '/inquiryapi/home/latestIssue',
-}
+export const getLatestIssue: Operation<PageFields, PageReply<Issue>, 'GET'> = { path: '/inquiryapi/home/latestIssue' }
 
-export const getLatestReply: Operation<PageFields, PageReply<Issue>, 'GET'> = {
-  method: 'GET',
-  path: '/inquiryapi/home/latestReply',
-}
+export const getLatestReply: Operation<PageFields, PageReply<Issue>, 'GET'> = { path: '/inquiryapi/home/latestReply' }
 
-export const getIssueByPage: Operation<IssuePageFields, PageReply<Issue>, 'GET'> = {
-  method: 'GET',
-  path: '/inquiryapi/content/findByPage',
-}
+export const getIssueByPage: Operation<IssuePageFields, PageReply<Issue>, 'GET'> = { path: '/inquiryapi/content/findByPage' }
 
 /** `contentId` is the issue's `id`. */
-export const questionDetails: Operation<{ contentId: string }, DataReply<IssueDetail>, 'GET'> = {
-  method: 'GET',
-  path: '/inquiryapi/content/questionDetails',
-}
+export const questionDetails: Operation<{ contentId: string }, DataReply<IssueDetail>, 'GET'> = { path: '/inquiryapi/content/questionDetails' }
 
-export const postPublish: Operation<IssuePostFields, Acknowledgement, 'POST'> = {
-  method: 'POST',
-  path: '/inquiryapi/content/contentPost',
-}
+export const postPublish: Operation<IssuePostFields, Acknowledgement, 'POST'> = { path: '/inquiryapi/content/contentPost' }
 
-export const userEvaluate: Operation<AppraisalFields, Acknowledgement, 'POST'> = {
-  method: 'POST',
-  path: '/inquiryapi/content/evaluate',
-}
+export const userEvaluate: Operation<AppraisalFields, Acknowledgement, 'POST'> = { path: '/inquiryapi/content/evaluate' }
 
-export const uploadFile: Operation<UploadFields, DataReply<UploadResult>, 'UPLOAD'> = {
-  method: 'UPLOAD',
-  path: '/inquiryapi/public/uploadFile',
-}
+export const uploadFile: Operation<UploadFields, DataReply<UploadResult>, 'UPLOAD'> = { path: '/inquiryapi/public/uploadFile' }
 
 /** No screen calls it. */
-export const uploadFiles: Operation<UploadFields, DataReply<UploadResult[]>, 'UPLOAD'> = {
-  method: 'UPLOAD',
-  path: '/inquiryapi/public/uploadFiles',
-}
+export const uploadFiles: Operation<UploadFields, DataReply<UploadResult[]>, 'UPLOAD'> = { path: '/inquiryapi/public/uploadFiles' }
 
-export const getReplyList: Operation<PageFields, PageReply<RankRow>, 'GET'> = {
-  method: 'GET',
-  path: '/inquiryapi/leaderboard/getReplyList',
-}
+export const getReplyList: Operation<PageFields, PageReply<RankRow>, 'GET'> = { path: '/inquiryapi/leaderboard/getReplyList' }
 
-export const getOvertimeReplyList: Operation<PageFields, PageReply<RankRow>, 'GET'> = {
-  method: 'GET',
-  path: '/inquiryapi/leaderboard/getOvertimeReplyList',
-}
+export const getOvertimeReplyList: Operation<PageFields, PageReply<RankRow>, 'GET'> = { path: '/inquiryapi/leaderboard/getOvertimeReplyList' }
 
-export const getSatisfactionList: Operation<PageFields, PageReply<RankRow>, 'GET'> = {
-  method: 'GET',
-  path: '/inquiryapi/leaderboard/getSatisfactionList',
-}
+export const getSatisfactionList: Operation<PageFields, PageReply<RankRow>, 'GET'> = { path: '/inquiryapi/leaderboard/getSatisfactionList' }
 
-export const getOvertimeAcceptList: Operation<PageFields, PageReply<RankRow>, 'GET'> = {
-  method: 'GET',
-  path: '/inquiryapi/leaderboard/getOvertimeAcceptList',
-}
+export const getOvertimeAcceptList: Operation<PageFields, PageReply<RankRow>, 'GET'> = { path: '/inquiryapi/leaderboard/getOvertimeAcceptList' }
 
 /** `id` is the solicitation's. */
-export const collectDetail: Operation<{ id: string }, DataReply<SolicitationTopic>, 'GET'> = {
-  method: 'GET',
-  path: '/inquiryapi/levy/getLevy',
-}
+export const collectDetail: Operation<{ id: string }, DataReply<SolicitationTopic>, 'GET'> = { path: '/inquiryapi/levy/getLevy' }
 
-export const collectPostList: Operation<PageFields & { levyId: string }, PageReply<SolicitationPost>, 'GET'> = {
-  method: 'GET',
-  path: '/inquiryapi/levy/getDetailList',
-}
+export const collectPostList: Operation<PageFields & { levyId: string }, PageReply<SolicitationPost>, 'GET'> = { path: '/inquiryapi/levy/getDetailList' }
 
-export const publishCollect: Operation<SolicitationPostFields, Acknowledgement, 'POST'> = {
-  method: 'POST',
-  path: '/inquiryapi/levy/releasePosts',
-}
+export const publishCollect: Operation<SolicitationPostFields, Acknowledgement, 'POST'> = { path: '/inquiryapi/levy/releasePosts' }
 
-export const getMyCollect: Operation<PageFields & { userId: string }, PageReply<SolicitationPost>, 'GET'> = {
-  method: 'GET',
-  path: '/inquiryapi/levy/getUserLevyDetailList',
-}
+export const getMyCollect: Operation<PageFields & { userId: string }, PageReply<SolicitationPost>, 'GET'> = { path: '/inquiryapi/levy/getUserLevyDetailList' }
 
 /** `id` is the post's; `userId` decides `liked`. */
-export const getCollectPostDetail: Operation<{ id: string; userId: string }, DataReply<PostDetail>, 'GET'> = {
-  method: 'GET',
-  path: '/inquiryapi/levy/viewLevyDetail',
-}
+export const getCollectPostDetail: Operation<{ id: string; userId: string }, DataReply<PostDetail>, 'GET'> = { path: '/inquiryapi/levy/viewLevyDetail' }
 
 /** `levyDetailId` is the post's id. */
-export const getCollectComments: Operation<PageFields & { levyDetailId: string }, PageReply<Comment>, 'GET'> = {
-  method: 'GET',
-  path: '/inquiryapi/levy/getComments',
-}
+export const getCollectComments: Operation<PageFields & { levyDetailId: string }, PageReply<Comment>, 'GET'> = { path: '/inquiryapi/levy/getComments' }
 
-export const publishCollectComment: Operation<CommentFields, Acknowledgement, 'POST'> = {
-  method: 'POST',
-  path: '/inquiryapi/levy/releaseComment',
-}
+export const publishCollectComment: Operation<CommentFields, Acknowledgement, 'POST'> = { path: '/inquiryapi/levy/releaseComment' }
 
 /** `id` is the comment's. */
-export const deleteMyComment: Operation<{ id: string }, Acknowledgement, 'POST'> = {
-  method: 'POST',
-  path: '/inquiryapi/levy/deleteComment',
-}
+export const deleteMyComment: Operation<{ id: string }, Acknowledgement, 'POST'> = { path: '/inquiryapi/levy/deleteComment' }
 
 /** `id` is the post's. */
-export const deleteMyCollect: Operation<{ id: string }, Acknowledgement, 'POST'> = {
-  method: 'POST',
-  path: '/inquiryapi/levy/deletePosts',
-}
+export const deleteMyCollect: Operation<{ id: string }, Acknowledgement, 'POST'> = { path: '/inquiryapi/levy/deletePosts' }
 
-export const userLike: Operation<LikeFields, Acknowledgement, 'POST'> = {
-  method: 'POST',
-  path: '/inquiryapi/levy/userLike',
-}
+export const userLike: Operation<LikeFields, Acknowledgement, 'POST'> = { path: '/inquiryapi/levy/userLike' }
 
 /** `deviceId` is the launch `uid`. */
-export const addVisitLog: Operation<{ deviceId: string }, Acknowledgement, 'GET'> = {
-  method: 'GET',
-  path: '/inquiryapi/operation/addUserBrowseStatsLog',
-}
+export const addVisitLog: Operation<{ deviceId: string }, Acknowledgement, 'GET'> = { path: '/inquiryapi/operation/addUserBrowseStatsLog' }

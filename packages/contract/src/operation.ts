@@ -2,14 +2,18 @@
 // or in a bundle, yet keep an operation's path, fields and reply in one declaration.
 declare const FIELDS: unique symbol
 declare const REPLY: unique symbol
+declare const METHOD: unique symbol
 
 /** How an operation travels: a query string, a form body, or a multipart file upload. */
 export type Method = 'GET' | 'POST' | 'UPLOAD'
 
-/** A service operation: where it is and how it travels; its request fields `F` and its reply `R` ride along as types. */
+/**
+ * A service operation: where it is; how it travels (`M`), its request fields (`F`) and its reply
+ * (`R`) ride along as types, so an app's bundle carries the path alone.
+ */
 export interface Operation<F, R, M extends Method = Method> {
-  readonly method: M
   readonly path: string
+  readonly [METHOD]?: M
   readonly [FIELDS]?: F
   readonly [REPLY]?: R
 }

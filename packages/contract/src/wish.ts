@@ -272,89 +272,50 @@ export type ReportFields = { communityId: string; communityName: string; phone: 
 type Post<F, R> = Operation<F, R, 'POST'>
 type Upload = Operation<UploadFields, DataReply<UploadResult>, 'UPLOAD'>
 
-export const addFeedback: Post<FeedbackFields, Acknowledgement> = { method: 'POST', path: '/wishapi/wish/addFeedBack' }
-export const addWish: Post<WishFields, Acknowledgement> = { method: 'POST', path: '/wishapi/wish/addWish' }
-export const applyOrUpdateVolunteer: Post<VolunteerApplicationFields, Acknowledgement> = {
-  method: 'POST',
-  path: '/wishapi/wish/applyOrUpdateVolunteer',
-}
+export const addFeedback: Post<FeedbackFields, Acknowledgement> = { path: '/wishapi/wish/addFeedBack' }
+export const addWish: Post<WishFields, Acknowledgement> = { path: '/wishapi/wish/addWish' }
+export const applyOrUpdateVolunteer: Post<VolunteerApplicationFields, Acknowledgement> = { path: '/wishapi/wish/applyOrUpdateVolunteer' }
 /** `volunteerId` is the stored volunteer record's `userId`. */
-export const claimWish: Post<{ id: string; volunteerId: string }, Acknowledgement> = { method: 'POST', path: '/wishapi/wish/claimWish' }
+export const claimWish: Post<{ id: string; volunteerId: string }, Acknowledgement> = { path: '/wishapi/wish/claimWish' }
 /** `score` 1 to 5. */
-export const evaluateWish: Post<{ id: string; score: number }, Acknowledgement> = { method: 'POST', path: '/wishapi/wish/evaluateWish' }
-export const getMyWish: Post<PageFields & { userId: string }, PageReply<Wish>> = { method: 'POST', path: '/wishapi/wish/getMyWish' }
-export const getRankBySiteId: Post<PageFields & { siteId: string }, PageReply<PersonRankRow>> = {
-  method: 'POST',
-  path: '/wishapi/wish/getRankBySiteId',
-}
+export const evaluateWish: Post<{ id: string; score: number }, Acknowledgement> = { path: '/wishapi/wish/evaluateWish' }
+export const getMyWish: Post<PageFields & { userId: string }, PageReply<Wish>> = { path: '/wishapi/wish/getMyWish' }
+export const getRankBySiteId: Post<PageFields & { siteId: string }, PageReply<PersonRankRow>> = { path: '/wishapi/wish/getRankBySiteId' }
 /** `id` is the launch `uid`; no data when the user never applied. */
-export const getVolunteerInfo: Post<{ id: string }, DataReply<VolunteerRecord | null | undefined>> = {
-  method: 'POST',
-  path: '/wishapi/wish/getVolunteerInfo',
-}
-export const getWish: Post<PageFields & { siteId: string; type: 1 | 2 }, PageReply<Wish>> = { method: 'POST', path: '/wishapi/wish/getWish' }
-export const getWishByVolunteer: Post<VolunteerWishFields, PageReply<Wish>> = { method: 'POST', path: '/wishapi/wish/getWishByVolunteer' }
-export const getWishDetail: Post<{ id: string }, DataReply<Wish>> = { method: 'POST', path: '/wishapi/wish/getWishDetail' }
-export const uploadFile: Upload = { method: 'UPLOAD', path: '/wishapi/file/uploadFile' }
-export const updateVolunteer: Post<{ userId: string }, Acknowledgement> = { method: 'POST', path: '/wishapi/wish/updateVolunteer' }
-export const bulletinList: Post<NoFields, ListReply<BulletinItem>> = { method: 'POST', path: '/wishapi/bulletin/getBulletinList' }
-export const bulletinDetail: Post<{ id: string }, DataReply<Bulletin>> = { method: 'POST', path: '/wishapi/bulletin/getBulletinDetail' }
+export const getVolunteerInfo: Post<{ id: string }, DataReply<VolunteerRecord | null | undefined>> = { path: '/wishapi/wish/getVolunteerInfo' }
+export const getWish: Post<PageFields & { siteId: string; type: 1 | 2 }, PageReply<Wish>> = { path: '/wishapi/wish/getWish' }
+export const getWishByVolunteer: Post<VolunteerWishFields, PageReply<Wish>> = { path: '/wishapi/wish/getWishByVolunteer' }
+export const getWishDetail: Post<{ id: string }, DataReply<Wish>> = { path: '/wishapi/wish/getWishDetail' }
+export const uploadFile: Upload = { path: '/wishapi/file/uploadFile' }
+export const updateVolunteer: Post<{ userId: string }, Acknowledgement> = { path: '/wishapi/wish/updateVolunteer' }
+export const bulletinList: Post<NoFields, ListReply<BulletinItem>> = { path: '/wishapi/bulletin/getBulletinList' }
+export const bulletinDetail: Post<{ id: string }, DataReply<Bulletin>> = { path: '/wishapi/bulletin/getBulletinDetail' }
 /** data: the ranking banner's picture URL. */
-export const leaderboardImage: Post<NoFields, DataReply<string>> = {
-  method: 'POST',
-  path: '/wishapi/leaderboardImage/getLeaderboardImage',
-}
-export const getProjectList: Post<PageFields, PageReply<Project>> = { method: 'POST', path: '/wishapi/project/getProjectList' }
-export const getPunchClock: Post<ProjectPageFields, PageReply<ClockRecord>> = { method: 'POST', path: '/wishapi/project/getPunchClock' }
+export const leaderboardImage: Post<NoFields, DataReply<string>> = { path: '/wishapi/leaderboardImage/getLeaderboardImage' }
+export const getProjectList: Post<PageFields, PageReply<Project>> = { path: '/wishapi/project/getProjectList' }
+export const getPunchClock: Post<ProjectPageFields, PageReply<ClockRecord>> = { path: '/wishapi/project/getPunchClock' }
 /** No screen calls it or reads its records. */
-export const getScoreList: Post<PageFields & { orgId: string }, PageReply<unknown>> = { method: 'POST', path: '/wishapi/project/getScoreList' }
-export const getServiceOrgList: Post<ProjectPageFields, PageReply<ServiceOrg>> = {
-  method: 'POST',
-  path: '/wishapi/project/getServiceOrgList',
-}
-export const getWonderfulMoments: Post<ProjectPageFields, PageReply<Moment>> = {
-  method: 'POST',
-  path: '/wishapi/project/getWonderfulMoments',
-}
-export const getProByOrgId: Post<PageFields & { orgId: string; state: ProjectState }, PageReply<Project>> = {
-  method: 'POST',
-  path: '/wishapi/project/getProByOrgId',
-}
-export const getCompanyRankList: Post<NoFields, ListReply<UnitRankRow>> = { method: 'POST', path: '/wishapi/wish/getCompanyRankList' }
+export const getScoreList: Post<PageFields & { orgId: string }, PageReply<unknown>> = { path: '/wishapi/project/getScoreList' }
+export const getServiceOrgList: Post<ProjectPageFields, PageReply<ServiceOrg>> = { path: '/wishapi/project/getServiceOrgList' }
+export const getWonderfulMoments: Post<ProjectPageFields, PageReply<Moment>> = { path: '/wishapi/project/getWonderfulMoments' }
+export const getProByOrgId: Post<PageFields & { orgId: string; state: ProjectState }, PageReply<Project>> = { path: '/wishapi/project/getProByOrgId' }
+export const getCompanyRankList: Post<NoFields, ListReply<UnitRankRow>> = { path: '/wishapi/wish/getCompanyRankList' }
 /** `userId` is the login user's `id`. */
-export const getProList: Post<PageFields & { orgId: string; type: 1 | 2 | 3; userId: string }, PageReply<Project>> = {
-  method: 'POST',
-  path: '/wishapi/serviceCompany/getProList',
-}
+export const getProList: Post<PageFields & { orgId: string; type: 1 | 2 | 3; userId: string }, PageReply<Project>> = { path: '/wishapi/serviceCompany/getProList' }
 /** `id` is the launch `uid`. */
-export const getUserInfo: Post<{ id: string }, DataReply<LoginUserRecord>> = { method: 'POST', path: '/wishapi/wish/getLoginUserInfo' }
-export const getProjectDetail: Post<{ id: string }, DataReply<Project>> = { method: 'POST', path: '/wishapi/project/getProjectDetail' }
-export const uploadCoverImg: Upload = { method: 'UPLOAD', path: '/wishapi/file/uploadCoverImg' }
-export const createProject: Post<ProjectFields, Acknowledgement> = { method: 'POST', path: '/wishapi/project/saveOrUpdateProject' }
-export const getCompanyUserList: Post<{ orgId: string }, ListReply<Member>> = { method: 'POST', path: '/wishapi/serviceCompany/getUserList' }
-export const addPartyMember: Post<{ orgId: string; name: string; phone: string }, Acknowledgement> = {
-  method: 'POST',
-  path: '/wishapi/serviceCompany/addUser',
-}
-export const projectDeclare: Post<{ orgId: string; projectId: string; userIds: IdList }, Acknowledgement> = {
-  method: 'POST',
-  path: '/wishapi/serviceCompany/declare',
-}
-export const uploadMomentFile: Upload = { method: 'UPLOAD', path: '/wishapi/file/uploadMomentFile' }
+export const getUserInfo: Post<{ id: string }, DataReply<LoginUserRecord>> = { path: '/wishapi/wish/getLoginUserInfo' }
+export const getProjectDetail: Post<{ id: string }, DataReply<Project>> = { path: '/wishapi/project/getProjectDetail' }
+export const uploadCoverImg: Upload = { path: '/wishapi/file/uploadCoverImg' }
+export const createProject: Post<ProjectFields, Acknowledgement> = { path: '/wishapi/project/saveOrUpdateProject' }
+export const getCompanyUserList: Post<{ orgId: string }, ListReply<Member>> = { path: '/wishapi/serviceCompany/getUserList' }
+export const addPartyMember: Post<{ orgId: string; name: string; phone: string }, Acknowledgement> = { path: '/wishapi/serviceCompany/addUser' }
+export const projectDeclare: Post<{ orgId: string; projectId: string; userIds: IdList }, Acknowledgement> = { path: '/wishapi/serviceCompany/declare' }
+export const uploadMomentFile: Upload = { path: '/wishapi/file/uploadMomentFile' }
 /** `userId` is the login user's `id`; `fileIds` may be empty. */
-export const clockIn: Post<{ fileIds: IdList; orgId: string; projectId: string; userId: string }, Acknowledgement> = {
-  method: 'POST',
-  path: '/wishapi/serviceCompany/punch',
-}
+export const clockIn: Post<{ fileIds: IdList; orgId: string; projectId: string; userId: string }, Acknowledgement> = { path: '/wishapi/serviceCompany/punch' }
 /** `id` is the member's. */
-export const deleteUser: Post<{ id: string }, Acknowledgement> = { method: 'POST', path: '/wishapi/serviceCompany/delUser' }
-export const getCommunityList: Post<PageFields & { siteId: string }, PageReply<Community>> = {
-  method: 'POST',
-  path: '/wishapi/serviceCompany/getAreaList',
-}
+export const deleteUser: Post<{ id: string }, Acknowledgement> = { path: '/wishapi/serviceCompany/delUser' }
+export const getCommunityList: Post<PageFields & { siteId: string }, PageReply<Community>> = { path: '/wishapi/serviceCompany/getAreaList' }
 /** `phone` and `userId` are the login user's. */
-export const serviceCompanyReport: Post<ReportFields, Acknowledgement> = { method: 'POST', path: '/wishapi/serviceCompany/report' }
-export const getProUserList: Post<PageFields & { projectId: string }, ListReply<Member>> = {
-  method: 'POST',
-  path: '/wishapi/serviceCompany/getProUserList',
-}
+export const serviceCompanyReport: Post<ReportFields, Acknowledgement> = { path: '/wishapi/serviceCompany/report' }
+export const getProUserList: Post<PageFields & { projectId: string }, ListReply<Member>> = { path: '/wishapi/serviceCompany/getProUserList' }
