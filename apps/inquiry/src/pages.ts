@@ -1,15 +1,31 @@
-import type { PageLoader } from '@mini/core/vue'
+import { page, type NoQuery } from '@mini/core/vue'
 import IndexPage from './pages/index/index.vue'
 
 export const ENTRY_PAGE = 'pages/index/index'
 
+/** Stands in for the pages the app links to but does not have yet, so a link to one opens something. */
+const notOpenYet = () => import('@mini/core/placeholder-page')
+
 /**
- * The page table. The entry page comes with the app's first script, saving a round trip at start;
- * every other page is loaded when first opened.
+ * The page table: every route with the parameters it is opened with. The entry page comes with the
+ * app's first script, saving a round trip at start; every other page is loaded when first opened.
  */
-export const pages: Record<string, PageLoader> = {
-  [ENTRY_PAGE]: async () => IndexPage,
-  'pages/announceDetail/announceDetail': () => import('./pages/announceDetail/announceDetail.vue'),
-  'pages/departments/departments': () => import('./pages/departments/departments.vue'),
-  'pages/depHome/depHome': () => import('./pages/depHome/depHome.vue'),
+export const pages = {
+  [ENTRY_PAGE]: page<NoQuery>(async () => IndexPage),
+  'pages/publishNotice/publishNotice': page<NoQuery>(notOpenYet),
+  'pages/departments/departments': page<NoQuery>(() => import('./pages/departments/departments.vue')),
+  'pages/publishDetail/publishDetail': page<{ id: string }>(notOpenYet),
+  'pages/appraisal/appraisal': page<{ id: string }>(notOpenYet),
+  'pages/collect/collect': page<{ tid: string }>(notOpenYet),
+  'pages/depHome/depHome': page<{ depId: string; depName: string }>(() => import('./pages/depHome/depHome.vue')),
+  'pages/announceDetail/announceDetail': page<{ id: string }>(() => import('./pages/announceDetail/announceDetail.vue')),
+  'pages/publishCollect/publishCollect': page<{ tid: string }>(notOpenYet),
+  'pages/collectDetail/collectDetail': page<{ tid: string }>(notOpenYet),
+  'pages/commentsList/commentsList': page<{ tid: string }>(notOpenYet),
+  /** `path` is the address to show. */
+  'pages/web/web': page<{ path: string }>(notOpenYet),
+  /** The video to play is handed over in local storage. */
+  'pages/videoPreview/videoPreview': page<NoQuery>(notOpenYet),
 }
+
+export type InquiryPages = typeof pages

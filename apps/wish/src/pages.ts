@@ -1,13 +1,44 @@
-import type { PageLoader } from '@mini/core/vue'
+import { page, type NoQuery } from '@mini/core/vue'
 import IndexPage from './pages/index/index.vue'
 
 export const ENTRY_PAGE = 'pages/index/index'
 
+/** Stands in for the pages the app links to but does not have yet, so a link to one opens something. */
+const notOpenYet = () => import('@mini/core/placeholder-page')
+
+/** Who looks at a wish: a public list, the volunteer who claimed it, or the wisher. */
+type ShowType = 'default' | 'volunteer' | 'me'
+
 /**
- * The page table. The entry page comes with the app's first script, saving a round trip at start;
- * every other page is loaded when first opened.
+ * The page table: every route with the parameters it is opened with. The entry page comes with the
+ * app's first script, saving a round trip at start; every other page is loaded when first opened.
  */
-export const pages: Record<string, PageLoader> = {
-  [ENTRY_PAGE]: async () => IndexPage,
-  'pages/applyVolunteers/applyVolunteers': () => import('./pages/applyVolunteers/applyVolunteers.vue'),
+export const pages = {
+  [ENTRY_PAGE]: page<NoQuery>(async () => IndexPage),
+  'pages/publish/publish': page<NoQuery>(notOpenYet),
+  'pages/wishDetail/wishDetail': page<{ id: string; showType: ShowType }>(notOpenYet),
+  /** The video to play is handed over in local storage. */
+  'pages/videoPreview/videoPreview': page<NoQuery>(notOpenYet),
+  'pages/selectAddress/selectAddress': page<{ isLocation?: 'true' }>(notOpenYet),
+  'pages/resultPage/resultPage': page<NoQuery>(notOpenYet),
+  /** `fromIndex` is the entry page's tab to return to. */
+  'pages/applyVolunteers/applyVolunteers': page<{ pageType: 'create' | 'change'; fromIndex?: number }>(
+    () => import('./pages/applyVolunteers/applyVolunteers.vue'),
+  ),
+  'pages/wishFeedback/wishFeedback': page<{ id: string }>(notOpenYet),
+  'pages/announceDetail/announceDetail': page<{ id: string }>(notOpenYet),
+  'pages/appraisePage/appraisePage': page<NoQuery>(notOpenYet),
+  'pages/volunteerDetail/volunteerDetail': page<{ id: string }>(notOpenYet),
+  'pages/serviceGroup/serviceGroup': page<{ projectId: string }>(notOpenYet),
+  'pages/serviceScore/serviceScore': page<NoQuery>(notOpenYet),
+  /** Without `proId` a new project is created. */
+  'pages/createVolunteerProject/createVolunteerProject': page<{ proId?: string }>(notOpenYet),
+  'pages/clockIn/clockIn': page<{ proId: string }>(notOpenYet),
+  'pages/addPartyMember/addPartyMember': page<{ orgId: string }>(notOpenYet),
+  'pages/projectDeclare/projectDeclare': page<{ proId: string; serviceNum: number }>(notOpenYet),
+  'pages/partyMemberManager/partyMemberManager': page<{ orgId: string }>(notOpenYet),
+  'pages/participatePeople/participatePeople': page<{ proId: string }>(notOpenYet),
+  'pages/selectCommunity/selectCommunity': page<{ communityId?: string }>(notOpenYet),
 }
+
+export type WishPages = typeof pages

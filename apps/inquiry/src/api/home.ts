@@ -1,16 +1,14 @@
-import { bareQuery, query } from './define.ts'
-import { CAROUSEL_PATH, LATEST_ISSUE_PATH } from './start-up-paths.ts'
-import type { Announcement, CarouselItem, DataReply, Department, Issue, PageParams, PageReply } from './records.ts'
+import * as inquiry from '@mini/contract/inquiry'
+import { bareQuery, query } from '../common/network/request.ts'
 
-export const getCarousel = bareQuery<DataReply<CarouselItem[]>>(CAROUSEL_PATH)
+export const getCarousel = bareQuery(inquiry.getCarousel)
 
-export const getAnnounce = bareQuery<DataReply<Announcement[]>>('/inquiryapi/home/getBulletins')
+export const getAnnounce = bareQuery(inquiry.getAnnounce)
 
-export const getBulletinDetail = query<{ id: string }, DataReply<Announcement>>('/inquiryapi/home/getBulletinDetail')
+export const getBulletinDetail = query(inquiry.getBulletinDetail)
 
-/** Every department of the site, towns and streets and county departments alike. */
-export const getAllDepartment = bareQuery<DataReply<Department[]>>('/inquiryapi/department/getAllDepartment')
+export const getAllDepartment = bareQuery(inquiry.getAllDepartment)
 
-export const getLatestIssue = query<PageParams, PageReply<Issue>>(LATEST_ISSUE_PATH, { catch: true })
+export const getLatestIssue = query(inquiry.getLatestIssue, { catch: true })
 
-export const getLatestReply = query<PageParams, PageReply<Issue>>('/inquiryapi/home/latestReply', { catch: true })
+export const getLatestReply = query(inquiry.getLatestReply, { catch: true })

@@ -1,16 +1,10 @@
-import { query } from './define.ts'
-import type { PageParams, PageReply, RankRow } from './records.ts'
+import * as inquiry from '@mini/contract/inquiry'
+import { query } from '../common/network/request.ts'
 
-export const getReplyList = query<PageParams, PageReply<RankRow>>('/inquiryapi/leaderboard/getReplyList', { catch: true })
+export const getReplyList = query(inquiry.getReplyList, { catch: true })
 
-export const getOvertimeReplyList = query<PageParams, PageReply<RankRow>>('/inquiryapi/leaderboard/getOvertimeReplyList', {
-  catch: true,
-})
+export const getOvertimeReplyList = query(inquiry.getOvertimeReplyList, { catch: true })
 
-export const getSatisfactionList = query<PageParams, PageReply<RankRow>>('/inquiryapi/leaderboard/getSatisfactionList', {
-  catch: true,
-})
+export const getSatisfactionList = query(inquiry.getSatisfactionList, { catch: true })
 
-export const getOvertimeAcceptList = query<PageParams, PageReply<RankRow>>('/inquiryapi/leaderboard/getOvertimeAcceptList', {
-  catch: true,
-})
+export const getOvertimeAcceptList = query(inquiry.getOvertimeAcceptList, { catch: true })

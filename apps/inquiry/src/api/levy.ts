@@ -1,33 +1,22 @@
-import type { PostFields } from './content.ts'
-import { form, query } from './define.ts'
-import type { Comment, DataReply, PageParams, PageReply, PostDetail, SolicitationPost, SolicitationTopic } from './records.ts'
+import * as inquiry from '@mini/contract/inquiry'
+import { form, query } from '../common/network/request.ts'
 
-export type SolicitationPostBody = PostFields & { levyId: string }
+export const collectDetail = query(inquiry.collectDetail, { catch: true })
 
-export const collectDetail = query<{ id: string }, DataReply<SolicitationTopic>>('/inquiryapi/levy/getLevy', { catch: true })
+export const collectPostList = query(inquiry.collectPostList, { catch: true })
 
-export const collectPostList = query<PageParams & { levyId: string }, PageReply<SolicitationPost>>('/inquiryapi/levy/getDetailList', {
-  catch: true,
-})
+export const publishCollect = form(inquiry.publishCollect, { catch: true })
 
-export const publishCollect = form<SolicitationPostBody>('/inquiryapi/levy/releasePosts', { catch: true })
+export const getMyCollect = query(inquiry.getMyCollect, { catch: true })
 
-export const getMyCollect = query<PageParams & { userId: string }, PageReply<SolicitationPost>>(
-  '/inquiryapi/levy/getUserLevyDetailList',
-  { catch: true },
-)
+export const getCollectPostDetail = query(inquiry.getCollectPostDetail)
 
-export const getCollectPostDetail = query<{ id: string; userId: string }, DataReply<PostDetail>>('/inquiryapi/levy/viewLevyDetail')
+export const getCollectComments = query(inquiry.getCollectComments)
 
-export const getCollectComments = query<PageParams & { levyDetailId: string }, PageReply<Comment>>('/inquiryapi/levy/getComments')
+export const publishCollectComment = form(inquiry.publishCollectComment)
 
-export const publishCollectComment = form<{ content: string; levyDetailId: string; userId: string }>('/inquiryapi/levy/releaseComment')
+export const deleteMyComment = form(inquiry.deleteMyComment)
 
-export const deleteMyComment = form<{ id: string }>('/inquiryapi/levy/deleteComment')
+export const deleteMyCollect = form(inquiry.deleteMyCollect)
 
-export const deleteMyCollect = form<{ id: string }>('/inquiryapi/levy/deletePosts')
-
-/** `isCancel` is the like state before the tap: true withdraws the like, false gives it. */
-export const userLike = form<{ levyDetailId: string; userId: string; isCancel: boolean }>('/inquiryapi/levy/userLike', {
-  catch: true,
-})
+export const userLike = form(inquiry.userLike, { catch: true })

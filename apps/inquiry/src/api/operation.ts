@@ -1,5 +1,5 @@
-import type { Envelope } from '@mini/core'
-import { query } from './define.ts'
+import * as inquiry from '@mini/contract/inquiry'
+import { query } from '../common/network/request.ts'
 
 /** Records one visit; a failing log shows nothing. */
-export const addVisitLog = query<{ deviceId: string }, Envelope>('/inquiryapi/operation/addUserBrowseStatsLog', { customToast: true })
+export const addVisitLog = query(inquiry.addVisitLog, { customToast: true })

@@ -1,4 +1,6 @@
 import { describe, expect, it } from 'vitest'
+import * as inquiry from '@mini/contract/inquiry'
+import { ANNEX_TYPE } from '@mini/contract/inquiry'
 import { failure, fakeService, ok } from '../testing/fake-service.ts'
 import { getIssueByPage, postPublish, questionDetails, uploadFile, userEvaluate } from './content.ts'
 import { getAllDepartment, getAnnounce, getBulletinDetail, getCarousel, getLatestIssue, getLatestReply } from './home.ts'
@@ -34,9 +36,9 @@ async function settled(result: Promise<unknown>): Promise<'resolved' | 'rejected
 
 describe('operations without arguments', () => {
   it.each([
-    ['getCarousel', getCarousel, '/inquiryapi/home/getOpenCarousel'],
-    ['getAnnounce', getAnnounce, '/inquiryapi/home/getBulletins'],
-    ['getAllDepartment', getAllDepartment, '/inquiryapi/department/getAllDepartment'],
+    ['getCarousel', getCarousel, inquiry.getCarousel.path],
+    ['getAnnounce', getAnnounce, inquiry.getAnnounce.path],
+    ['getAllDepartment', getAllDepartment, inquiry.getAllDepartment.path],
   ])('%s sends a signed GET holding only the signed fields', async (_name, operation, path) => {
     const service = fakeService({ [path]: ok({ data: [] }) })
     await operation()
@@ -49,37 +51,37 @@ describe('operations without arguments', () => {
 
 describe('GET operations', () => {
   it.each([
-    ['getBulletinDetail', () => getBulletinDetail({ params: { id: 'a1' } }), '/inquiryapi/home/getBulletinDetail', { id: 'a1' }],
-    ['getLatestIssue', () => getLatestIssue({ params: page1 }), '/inquiryapi/home/latestIssue', page1],
-    ['getLatestReply', () => getLatestReply({ params: page1 }), '/inquiryapi/home/latestReply', page1],
-    ['getIssueByPage (own)', () => getIssueByPage({ params: { ...page1, userId: 'u1' } }), '/inquiryapi/content/findByPage', { ...page1, userId: 'u1' }],
+    ['getBulletinDetail', () => getBulletinDetail({ params: { id: 'a1' } }), inquiry.getBulletinDetail.path, { id: 'a1' }],
+    ['getLatestIssue', () => getLatestIssue({ params: page1 }), inquiry.getLatestIssue.path, page1],
+    ['getLatestReply', () => getLatestReply({ params: page1 }), inquiry.getLatestReply.path, page1],
+    ['getIssueByPage (own)', () => getIssueByPage({ params: { ...page1, userId: 'u1' } }), inquiry.getIssueByPage.path, { ...page1, userId: 'u1' }],
     [
       'getIssueByPage (department)',
       () => getIssueByPage({ params: { ...page1, departmentId: 'd1' } }),
-      '/inquiryapi/content/findByPage',
+      inquiry.getIssueByPage.path,
       { ...page1, departmentId: 'd1' },
     ],
-    ['questionDetails', () => questionDetails({ params: { contentId: 'c1' } }), '/inquiryapi/content/questionDetails', { contentId: 'c1' }],
-    ['getReplyList', () => getReplyList({ params: page1 }), '/inquiryapi/leaderboard/getReplyList', page1],
-    ['getOvertimeReplyList', () => getOvertimeReplyList({ params: page1 }), '/inquiryapi/leaderboard/getOvertimeReplyList', page1],
-    ['getSatisfactionList', () => getSatisfactionList({ params: page1 }), '/inquiryapi/leaderboard/getSatisfactionList', page1],
-    ['getOvertimeAcceptList', () => getOvertimeAcceptList({ params: page1 }), '/inquiryapi/leaderboard/getOvertimeAcceptList', page1],
-    ['collectDetail', () => collectDetail({ params: { id: 't1' } }), '/inquiryapi/levy/getLevy', { id: 't1' }],
-    ['collectPostList', () => collectPostList({ params: { ...page1, levyId: 't1' } }), '/inquiryapi/levy/getDetailList', { ...page1, levyId: 't1' }],
-    ['getMyCollect', () => getMyCollect({ params: { ...page1, userId: 'u1' } }), '/inquiryapi/levy/getUserLevyDetailList', { ...page1, userId: 'u1' }],
+    ['questionDetails', () => questionDetails({ params: { contentId: 'c1' } }), inquiry.questionDetails.path, { contentId: 'c1' }],
+    ['getReplyList', () => getReplyList({ params: page1 }), inquiry.getReplyList.path, page1],
+    ['getOvertimeReplyList', () => getOvertimeReplyList({ params: page1 }), inquiry.getOvertimeReplyList.path, page1],
+    ['getSatisfactionList', () => getSatisfactionList({ params: page1 }), inquiry.getSatisfactionList.path, page1],
+    ['getOvertimeAcceptList', () => getOvertimeAcceptList({ params: page1 }), inquiry.getOvertimeAcceptList.path, page1],
+    ['collectDetail', () => collectDetail({ params: { id: 't1' } }), inquiry.collectDetail.path, { id: 't1' }],
+    ['collectPostList', () => collectPostList({ params: { ...page1, levyId: 't1' } }), inquiry.collectPostList.path, { ...page1, levyId: 't1' }],
+    ['getMyCollect', () => getMyCollect({ params: { ...page1, userId: 'u1' } }), inquiry.getMyCollect.path, { ...page1, userId: 'u1' }],
     [
       'getCollectPostDetail',
       () => getCollectPostDetail({ params: { id: 'p1', userId: 'u1' } }),
-      '/inquiryapi/levy/viewLevyDetail',
+      inquiry.getCollectPostDetail.path,
       { id: 'p1', userId: 'u1' },
     ],
     [
       'getCollectComments',
       () => getCollectComments({ params: { levyDetailId: 'p1', pageNum: 1, pageSize: 5 } }),
-      '/inquiryapi/levy/getComments',
+      inquiry.getCollectComments.path,
       { levyDetailId: 'p1', pageNum: 1, pageSize: 5 },
     ],
-    ['addVisitLog', () => addVisitLog({ params: { deviceId: 'u1' } }), '/inquiryapi/operation/addUserBrowseStatsLog', { deviceId: 'u1' }],
+    ['addVisitLog', () => addVisitLog({ params: { deviceId: 'u1' } }), inquiry.addVisitLog.path, { deviceId: 'u1' }],
   ])('%s sends its fields in the query of a GET', async (_name, call, path, fields) => {
     const service = fakeService({ [path]: ok() })
     await call()
@@ -100,23 +102,23 @@ describe('POST operations', () => {
     title: '路灯',
     userId: 'u1',
     annexIds: 'cover-1,video-1',
-    fileType: 1,
+    fileType: ANNEX_TYPE.video,
     departmentId: 'd1',
     departmentName: '城关镇',
   }
 
   it.each([
-    ['postPublish', () => postPublish(issuePost), '/inquiryapi/content/contentPost'],
-    ['userEvaluate', () => userEvaluate({ contentId: 'c1', satisfaction: 5, userId: 'u1', evaluateContent: '' }), '/inquiryapi/content/evaluate'],
+    ['postPublish', () => postPublish(issuePost), inquiry.postPublish.path],
+    ['userEvaluate', () => userEvaluate({ contentId: 'c1', satisfaction: 5, userId: 'u1', evaluateContent: '' }), inquiry.userEvaluate.path],
     [
       'publishCollect',
       () => publishCollect({ mobile: '1', realName: '', content: 'c', title: 't', userId: 'u1', annexIds: '', fileType: 0, levyId: 'l1' }),
-      '/inquiryapi/levy/releasePosts',
+      inquiry.publishCollect.path,
     ],
-    ['publishCollectComment', () => publishCollectComment({ content: 'c', levyDetailId: 'p1', userId: 'u1' }), '/inquiryapi/levy/releaseComment'],
-    ['deleteMyComment', () => deleteMyComment({ id: 'm1' }), '/inquiryapi/levy/deleteComment'],
-    ['deleteMyCollect', () => deleteMyCollect({ id: 'p1' }), '/inquiryapi/levy/deletePosts'],
-    ['userLike', () => userLike({ levyDetailId: 'p1', userId: 'u1', isCancel: false }), '/inquiryapi/levy/userLike'],
+    ['publishCollectComment', () => publishCollectComment({ content: 'c', levyDetailId: 'p1', userId: 'u1' }), inquiry.publishCollectComment.path],
+    ['deleteMyComment', () => deleteMyComment({ id: 'm1' }), inquiry.deleteMyComment.path],
+    ['deleteMyCollect', () => deleteMyCollect({ id: 'p1' }), inquiry.deleteMyCollect.path],
+    ['userLike', () => userLike({ levyDetailId: 'p1', userId: 'u1', isCancel: false }), inquiry.userLike.path],
   ])('%s sends a form-encoded body, never JSON', async (_name, call, path) => {
     const service = fakeService({ [path]: ok() })
     await call()
@@ -128,13 +130,13 @@ describe('POST operations', () => {
   })
 
   it('sends the ids of a video and its cover, cover first, with fileType 1', async () => {
-    const service = fakeService({ '/inquiryapi/content/contentPost': ok() })
+    const service = fakeService({ [inquiry.postPublish.path]: ok() })
     await postPublish(issuePost)
     expect(service.sent[0].fields).toMatchObject({ annexIds: 'cover-1,video-1', fileType: '1', departmentName: '城关镇' })
   })
 
   it.each([true, false])('userLike sends isCancel %s as its text form', async (isCancel) => {
-    const service = fakeService({ '/inquiryapi/levy/userLike': ok() })
+    const service = fakeService({ [inquiry.userLike.path]: ok() })
     await userLike({ levyDetailId: 'p1', userId: 'u1', isCancel })
     expect(service.sent[0].fields.isCancel).toBe(String(isCancel))
   })
@@ -142,7 +144,7 @@ describe('POST operations', () => {
 
 describe('uploads', () => {
   it('uploadFile sends its form fields as text parts beside the file part "file"', async () => {
-    const service = fakeService({ '/inquiryapi/public/uploadFile': ok({ data: { path: '/media/a.jpg', annexId: 'a1' } }) })
+    const service = fakeService({ [inquiry.uploadFile.path]: ok({ data: { path: '/media/a.jpg', annexId: 'a1' } }) })
     const reply = await uploadFile({ filePath: new Blob(['x'], { type: 'image/jpeg' }), formData: { fileType: 0, infoType: 1 } })
     expect(reply.data.annexId).toBe('a1')
     const body = service.sent[0].body as FormData
@@ -153,13 +155,13 @@ describe('uploads', () => {
 
 describe('failure options each operation fixes', () => {
   it.each([
-    ['getLatestIssue', () => getLatestIssue({ params: page1 }), '/inquiryapi/home/latestIssue'],
-    ['getIssueByPage', () => getIssueByPage({ params: { ...page1, userId: 'u1' } }), '/inquiryapi/content/findByPage'],
-    ['getMyCollect', () => getMyCollect({ params: { ...page1, userId: 'u1' } }), '/inquiryapi/levy/getUserLevyDetailList'],
-    ['collectDetail', () => collectDetail({ params: { id: 't1' } }), '/inquiryapi/levy/getLevy'],
-    ['userLike', () => userLike({ levyDetailId: 'p1', userId: 'u1', isCancel: true }), '/inquiryapi/levy/userLike'],
-    ['postPublish', () => postPublish({ mobile: '', realName: '', content: '', title: '', userId: '', annexIds: '', fileType: 0, departmentId: '', departmentName: '' }), '/inquiryapi/content/contentPost'],
-    ['uploadFile', () => uploadFile({ filePath: new Blob(['x']), formData: { fileType: 0, infoType: 0 } }), '/inquiryapi/public/uploadFile'],
+    ['getLatestIssue', () => getLatestIssue({ params: page1 }), inquiry.getLatestIssue.path],
+    ['getIssueByPage', () => getIssueByPage({ params: { ...page1, userId: 'u1' } }), inquiry.getIssueByPage.path],
+    ['getMyCollect', () => getMyCollect({ params: { ...page1, userId: 'u1' } }), inquiry.getMyCollect.path],
+    ['collectDetail', () => collectDetail({ params: { id: 't1' } }), inquiry.collectDetail.path],
+    ['userLike', () => userLike({ levyDetailId: 'p1', userId: 'u1', isCancel: true }), inquiry.userLike.path],
+    ['postPublish', () => postPublish({ mobile: '', realName: '', content: '', title: '', userId: '', annexIds: '', fileType: 0, departmentId: '', departmentName: '' }), inquiry.postPublish.path],
+    ['uploadFile', () => uploadFile({ filePath: new Blob(['x']), formData: { fileType: 0, infoType: 0 } }), inquiry.uploadFile.path],
   ])('%s asks for catch: a failure shows its message and reaches the caller', async (_name, call, path) => {
     const service = fakeService({ [path]: failure('服务繁忙') })
     expect(await settled(call())).toBe('rejected')
@@ -167,10 +169,10 @@ describe('failure options each operation fixes', () => {
   })
 
   it.each([
-    ['getCarousel', () => getCarousel(), '/inquiryapi/home/getOpenCarousel'],
-    ['getBulletinDetail', () => getBulletinDetail({ params: { id: 'a1' } }), '/inquiryapi/home/getBulletinDetail'],
-    ['getCollectComments', () => getCollectComments({ params: { levyDetailId: 'p1', pageNum: 1, pageSize: 10 } }), '/inquiryapi/levy/getComments'],
-    ['deleteMyCollect', () => deleteMyCollect({ id: 'p1' }), '/inquiryapi/levy/deletePosts'],
+    ['getCarousel', () => getCarousel(), inquiry.getCarousel.path],
+    ['getBulletinDetail', () => getBulletinDetail({ params: { id: 'a1' } }), inquiry.getBulletinDetail.path],
+    ['getCollectComments', () => getCollectComments({ params: { levyDetailId: 'p1', pageNum: 1, pageSize: 10 } }), inquiry.getCollectComments.path],
+    ['deleteMyCollect', () => deleteMyCollect({ id: 'p1' }), inquiry.deleteMyCollect.path],
   ])('%s keeps the default policy: the message shows and the caller hears nothing', async (_name, call, path) => {
     const service = fakeService({ [path]: failure('不存在') })
     expect(await settled(call())).toBe('pending')
@@ -178,7 +180,7 @@ describe('failure options each operation fixes', () => {
   })
 
   it('addVisitLog shows nothing when it fails', async () => {
-    const service = fakeService({ '/inquiryapi/operation/addUserBrowseStatsLog': failure('设备标识缺失') })
+    const service = fakeService({ [inquiry.addVisitLog.path]: failure('设备标识缺失') })
     expect(await settled(addVisitLog({ params: { deviceId: '' } }))).toBe('pending')
     expect(service.toasts).toEqual([])
   })

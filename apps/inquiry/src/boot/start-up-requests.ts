@@ -1,5 +1,5 @@
 import { sendStartUpRequests, type TransportReply } from '@mini/core'
-import { CAROUSEL_PATH, LATEST_ISSUE_PATH } from '../api/start-up-paths.ts'
+import { getCarousel, getLatestIssue } from '@mini/contract/inquiry'
 import { keepCarousel } from '../components/carousel/carousel.ts'
 import { settings } from '../settings.ts'
 
@@ -17,8 +17,8 @@ function preloadFirstSlide(reply: TransportReply): void {
 // sent from the page itself, they are on their way while the app's script loads.
 sendStartUpRequests(
   [
-    { path: CAROUSEL_PATH, onReply: preloadFirstSlide },
-    { path: LATEST_ISSUE_PATH, params: { pageNum: 1, pageSize: 10 } },
+    { path: getCarousel.path, onReply: preloadFirstSlide },
+    { path: getLatestIssue.path, params: { pageNum: 1, pageSize: 10 } },
   ],
   settings.baseUrl,
 )

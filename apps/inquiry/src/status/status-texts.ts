@@ -1,3 +1,5 @@
+import { ACCEPT_STATUS, APPROVAL_STATUS, EVALUATE_STATUS, REPLY_STATUS, REVIEW_STATUS, TIMELINE_EVENT } from '@mini/contract/inquiry'
+
 /** The four handling fields of an issue; compared as numbers only, so a text "1" matches nothing. */
 export interface IssueStatus {
   reviewStatus: unknown
@@ -10,45 +12,45 @@ const oneOf = (value: unknown, ...codes: number[]) => typeof value === 'number' 
 
 /** The acceptance states that read "未受理"; a card shows its state in red for them. */
 export function isUnaccepted(issue: Pick<IssueStatus, 'acceptStatus'>): boolean {
-  return oneOf(issue.acceptStatus, 0, 2, 4)
+  return oneOf(issue.acceptStatus, ACCEPT_STATUS.waiting, ACCEPT_STATUS.overdue, ACCEPT_STATUS.transferred)
 }
 
 export function getStatusTxt(issue: IssueStatus): string {
-  if (issue.reviewStatus === 0) return '审核中'
-  if (issue.reviewStatus === 2) return '已驳回'
-  if (issue.reviewStatus !== 1) return ''
+  if (issue.reviewStatus === REVIEW_STATUS.pending) return '审核中'
+  if (issue.reviewStatus === REVIEW_STATUS.rejected) return '已驳回'
+  if (issue.reviewStatus !== REVIEW_STATUS.approved) return ''
   if (isUnaccepted(issue)) return '未受理'
-  if (!oneOf(issue.acceptStatus, 1, 3)) return ''
-  if (!oneOf(issue.replyStatus, 1, 3)) return '已受理'
-  return issue.evaluateStatus === 1 ? '已评价' : '已回复'
+  if (!oneOf(issue.acceptStatus, ACCEPT_STATUS.accepted, ACCEPT_STATUS.acceptedLate)) return ''
+  if (!oneOf(issue.replyStatus, REPLY_STATUS.replied, REPLY_STATUS.repliedLate)) return '已受理'
+  return issue.evaluateStatus === EVALUATE_STATUS.rated ? '已评价' : '已回复'
 }
 
 const EVENT_TEXTS: Readonly<Record<number, string>> = {
-  [-1]: '未受理',
-  0: '审核中',
-  2: '已驳回',
-  4: '未受理',
-  5: '超时未受理',
-  6: '已受理',
-  7: '超时已受理',
-  8: '未受理',
-  9: '未回复',
-  10: '超时未回复',
-  11: '已回复',
-  12: '超时回复',
-  13: '未评价',
-  14: '已评价',
+  [TIMELINE_EVENT.unaccepted]: '未受理',
+  [TIMELINE_EVENT.submitted]: '审核中',
+  [TIMELINE_EVENT.rejected]: '已驳回',
+  [TIMELINE_EVENT.awaitingAcceptance]: '未受理',
+  [TIMELINE_EVENT.acceptanceOverdue]: '超时未受理',
+  [TIMELINE_EVENT.accepted]: '已受理',
+  [TIMELINE_EVENT.acceptedLate]: '超时已受理',
+  [TIMELINE_EVENT.awaitingAcceptanceAfterTransfer]: '未受理',
+  [TIMELINE_EVENT.awaitingReply]: '未回复',
+  [TIMELINE_EVENT.replyOverdue]: '超时未回复',
+  [TIMELINE_EVENT.replied]: '已回复',
+  [TIMELINE_EVENT.repliedLate]: '超时回复',
+  [TIMELINE_EVENT.awaitingAppraisal]: '未评价',
+  [TIMELINE_EVENT.appraised]: '已评价',
 }
 
-/** The label of one timeline event; codes 1 and 3 have none. */
+/** The label of one timeline event; review approval and transfer have none. */
 export function getEventStatusTxt(code: unknown): string {
   return typeof code === 'number' && Object.hasOwn(EVENT_TEXTS, code) ? EVENT_TEXTS[code] : ''
 }
 
 const COLLECT_TEXTS: Readonly<Record<number, { short: string; long: string }>> = {
-  0: { short: '审核中', long: '内容审核中…' },
-  1: { short: '通过审核', long: '通过审核' },
-  2: { short: '未通过审核', long: '内容未通过审核' },
+  [APPROVAL_STATUS.pending]: { short: '审核中', long: '内容审核中…' },
+  [APPROVAL_STATUS.approved]: { short: '通过审核', long: '通过审核' },
+  [APPROVAL_STATUS.rejected]: { short: '未通过审核', long: '内容未通过审核' },
 }
 
 /** The review state of a solicitation post: short in lists, long on the post detail. */

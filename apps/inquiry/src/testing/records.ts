@@ -1,4 +1,4 @@
-import type { Department, Issue } from '../api/records.ts'
+import { DEPARTMENT_TYPE, type Department, type Issue } from '@mini/contract/inquiry'
 
 /** `count` issues of one department, numbered from `from`, replied and without pictures. */
 export function issues(count: number, label = '问题', from = 1): Issue[] {
@@ -17,6 +17,12 @@ export function issues(count: number, label = '问题', from = 1): Issue[] {
   }))
 }
 
-export function department(id: string, sort: number, type = 0, name = `部门${id}`): Department {
+/** A department as the service may send it: `type` may hold a code the screens do not list. */
+export function department(
+  id: string,
+  sort: number,
+  type: number = DEPARTMENT_TYPE.townOrStreet,
+  name = `部门${id}`,
+): Omit<Department, 'type'> & { type: number } {
   return { id, name, thumbnailPath: `/media/${id}.png`, type, sort }
 }

@@ -1,15 +1,8 @@
-import type { PostOptions, SignParams } from '@mini/core'
-import { http } from '../common/network/request.ts'
-import type { LoginUserRecord, VolunteerRecord } from './records.ts'
+import * as wish from '@mini/contract/wish'
+import { form } from '../common/network/request.ts'
 
-export function getUserInfo(data?: SignParams, options?: PostOptions) {
-  return http.post<{ status: number; data?: LoginUserRecord }>('/wishapi/wish/getLoginUserInfo', data, options)
-}
+export const getUserInfo = form(wish.getUserInfo)
 
-export function updateVolunteer(data?: SignParams) {
-  return http.post('/wishapi/wish/updateVolunteer', data)
-}
+export const updateVolunteer = form(wish.updateVolunteer)
 
-export function getVolunteerInfo(data?: SignParams) {
-  return http.post<{ status: number; data?: VolunteerRecord | null }>('/wishapi/wish/getVolunteerInfo', data)
-}
+export const getVolunteerInfo = form(wish.getVolunteerInfo)

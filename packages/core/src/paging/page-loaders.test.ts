@@ -1,22 +1,25 @@
 import { describe, expect, it } from 'vitest'
-import type { CustomOptions, Envelope } from '../network/failure-policy.ts'
+import type { PageFields } from '@mini/contract'
+import type { CustomOptions } from '../network/failure-policy.ts'
 import type { SignParams } from '../signing.ts'
-import { inquiryPageLoader, wishPageLoader, type InquiryListState, type WishListState } from './page-loaders.ts'
+import { inquiryPageLoader, wishPageLoader, type InquiryListState, type PagedEnvelope, type WishListState } from './page-loaders.ts'
 import { createPaging } from './paging.ts'
 
 interface Call {
-  params: SignParams
-  options?: { custom?: CustomOptions }
-  resolve: (envelope: Envelope) => void
+  params: SignParams & PageFields
+  custom?: CustomOptions
+  resolve: (envelope: PagedEnvelope<string> & { list?: string[] }) => void
   reject: (failure: unknown) => void
 }
 
-/** A service operation whose replies the test gives, in any order. */
+/** A service operation whose replies the test gives, in any order; inquiry operations take one options record. */
 function controlledOperation() {
   const calls: Call[] = []
-  const operation = (params: SignParams, options?: { custom?: CustomOptions }) =>
-    new Promise<Envelope>((resolve, reject) => calls.push({ params, options, resolve, reject }))
-  return { operation, calls }
+  const reply = (params: SignParams & PageFields, custom?: CustomOptions) =>
+    new Promise<PagedEnvelope<string> & { list?: string[] }>((resolve, reject) => calls.push({ params, custom, resolve, reject }))
+  const inquiryOperation = (options: { params: SignParams & PageFields; custom?: CustomOptions }) => reply(options.params, options.custom)
+  const wishOperation = (data: SignParams & PageFields) => reply(data)
+  return { inquiryOperation, wishOperation, calls }
 }
 
 const settle = () => new Promise((resolve) => setTimeout(resolve))
@@ -24,7 +27,7 @@ const settle = () => new Promise((resolve) => setTimeout(resolve))
 const rows = (page: number, count: number) => Array.from({ length: count }, (_, n) => `p${page}-${n + 1}`)
 
 function inquiryList(catchFailures?: boolean) {
-  const { operation, calls } = controlledOperation()
+  const { inquiryOperation: operation, calls } = controlledOperation()
   const state: InquiryListState<string> = { list: [], showEmpty: false }
   let filterUser = 'u1'
   const load = inquiryPageLoader({
@@ -43,7 +46,7 @@ function inquiryList(catchFailures?: boolean) {
 }
 
 function wishList() {
-  const { operation, calls } = controlledOperation()
+  const { wishOperation: operation, calls } = controlledOperation()
   const state: WishListState<string> = { list: [] }
   const load = wishPageLoader({ operation, filter: { status: 1 }, state, paging: () => paging })
   const paging = createPaging({ request: load })
@@ -64,7 +67,7 @@ describe('inquiry page loader', () => {
       { userId: 'u1', pageNum: 1, pageSize: 10 },
       { userId: 'u2', pageNum: 1, pageSize: 10 },
     ])
-    expect(calls[0].options).toEqual({ custom: { catch: true } })
+    expect(calls[0].custom).toEqual({ catch: true })
   })
 
   it('shows the empty view and asks no page 2 when page 1 has no records and no pages', async () => {
@@ -142,7 +145,7 @@ describe('inquiry page loader', () => {
     const { paging, state, calls, reply } = inquiryList(false)
     expect(calls).toHaveLength(0)
     paging.loadNext()
-    expect(calls[0].options).toEqual({ custom: {} })
+    expect(calls[0].custom).toEqual({})
     await reply(0, 1, 10, 3)
     paging.loadNext()
     calls[1].reject(new Error('offline'))
@@ -190,13 +193,13 @@ describe('wish page loader', () => {
   })
 
   it('takes the records where the screen says and as it shapes them', async () => {
-    const { operation, calls } = controlledOperation()
+    const { wishOperation: operation, calls } = controlledOperation()
     const state: WishListState<{ name: string; first: boolean }> = { list: [] }
     const load = wishPageLoader({
       operation,
       state,
       paging: () => paging,
-      records: (envelope) => (envelope.list as string[]).map((name, n) => ({ name, first: n === 0 })),
+      records: (envelope) => (envelope.list ?? []).map((name, n) => ({ name, first: n === 0 })),
     })
     const paging = createPaging({ request: load })
     paging.loadNext()

@@ -1,6 +1,7 @@
 export * from './event-bus.ts'
 export * from './storage.ts'
 export * from './page-url.ts'
+export * from './page-link.ts'
 export * from './page-context.ts'
 export * from './page-stack.ts'
 export * from './system-info.ts'

@@ -15,6 +15,8 @@ export interface PageStackOptions {
   prepare(route: string): Promise<void>
   /** Draws the stack as it now is; resolves once the document shows it. */
   render(pages: readonly PageContext[]): Promise<void>
+  /** Told of a route the table lacks, after the console is; the stack itself stays as it was. */
+  onUnknownRoute?(route: string): void
   win?: Window
 }
 
@@ -51,7 +53,8 @@ export function createPageStack(options: PageStackOptions): PageStack {
   async function addressOf(url: string): Promise<PageAddress | undefined> {
     const address = parsePageUrl(url)
     if (!options.isKnown(address.route)) {
-      console.error(`[mini-runtime] no page ${address.route}`)
+      console.error(`[mini-runtime] no page "${address.route}" in the page table; nothing was opened`)
+      options.onUnknownRoute?.(address.route)
       return undefined
     }
     await options.prepare(address.route)

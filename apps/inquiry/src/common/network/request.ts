@@ -1,4 +1,4 @@
-import { createRequestLayer, inquiryPolicy, takeStartUpReplies } from '@mini/core'
+import { createRequestLayer, defineOperations, inquiryPolicy, takeStartUpReplies } from '@mini/core'
 import { installRequestLayer } from '@mini/core/vue'
 import type { App } from 'vue'
 import { getAppSignParams } from '../../app-globals.ts'
@@ -6,6 +6,9 @@ import { settings } from '../../settings.ts'
 
 /** The app's one HTTP client; every service operation goes through it. */
 export const http = createRequestLayer()
+
+/** How `api/` declares each operation over that client. */
+export const { query, bareQuery, form, upload } = defineOperations(http)
 
 /** Installs the client once at start-up; a POST keeps the content type its caller gives. */
 export function installRequest(app: App): void {

@@ -1,4 +1,4 @@
-import type { Announcement } from '../../api/records.ts'
+import type { Announcement } from '@mini/contract/inquiry'
 import { bySortDesc, recordsOf } from '../../utils/by-sort.ts'
 
 /** How long the rolling bar gives each announcement. */

@@ -1,10 +1,9 @@
-import type { CarouselItem } from '../../api/records.ts'
+import { CAROUSEL_STATUS, JUMP_TYPE, type CarouselItem } from '@mini/contract/inquiry'
 import { bySortDesc, recordsOf } from '../../utils/by-sort.ts'
-import { pageLink } from '../../utils/page-link.ts'
 
-/** The items shown, in the order shown: only those with `status` 1, highest `sort` first. */
+/** The items shown, in the order shown: only shown ones, highest `sort` first. */
 export function keepCarousel(data: unknown): CarouselItem[] {
-  return bySortDesc(recordsOf<CarouselItem>(data).filter((item) => item.status === 1))
+  return bySortDesc(recordsOf<CarouselItem>(data).filter((item) => item.status === CAROUSEL_STATUS.shown))
 }
 
 /** The host's link opener takes this jump type for an external URL. */
@@ -12,7 +11,7 @@ export const EXTERNAL_LINK_JUMP = 1001
 
 export type CarouselTap =
   | { kind: 'host'; target: { jumpType: number; [field: string]: unknown } }
-  | { kind: 'page'; url: string }
+  | { kind: 'solicitation'; tid: string }
   | { kind: 'none' }
 
 function parsedResource(resourceId: unknown): Record<string, unknown> | null {
@@ -28,18 +27,18 @@ function parsedResource(resourceId: unknown): Record<string, unknown> | null {
 /** What tapping a slide does; a resource that is not a JSON record does nothing. */
 export function carouselTap(item: CarouselItem): CarouselTap {
   switch (item.jumpType) {
-    case 0:
-    case 3: {
+    case JUMP_TYPE.hostArticle:
+    case JUMP_TYPE.hostPage: {
       const resource = parsedResource(item.resourceId)
       // The resource's own fields win over the jump type, as the host reads them.
       return resource ? { kind: 'host', target: { jumpType: item.jumpType, ...resource } } : { kind: 'none' }
     }
-    case 1: {
+    case JUMP_TYPE.solicitation: {
       const tid = parsedResource(item.resourceId)?.bySiteId
       const usable = typeof tid === 'string' || typeof tid === 'number'
-      return usable && String(tid) !== '' ? { kind: 'page', url: pageLink('/pages/collect/collect', { tid }) } : { kind: 'none' }
+      return usable && String(tid) !== '' ? { kind: 'solicitation', tid: String(tid) } : { kind: 'none' }
     }
-    case 2:
+    case JUMP_TYPE.externalLink:
       return { kind: 'host', target: { jumpType: EXTERNAL_LINK_JUMP, linkUrl: item.externalLinkPath } }
     default:
       return { kind: 'none' }

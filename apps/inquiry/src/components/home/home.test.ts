@@ -1,4 +1,5 @@
 import { flushPromises } from '@vue/test-utils'
+import * as inquiry from '@mini/contract/inquiry'
 import { Swipe } from 'vant'
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { fakeService, failure, ok, page, type FakeService } from '../../testing/fake-service.ts'
@@ -8,11 +9,11 @@ import { iconUrl } from '../../utils/icons.ts'
 import type { TabContract } from '@mini/core/vue'
 import Home from './home.vue'
 
-const CAROUSEL = '/inquiryapi/home/getOpenCarousel'
-const ANNOUNCE = '/inquiryapi/home/getBulletins'
-const DEPARTMENTS = '/inquiryapi/department/getAllDepartment'
-const LATEST = '/inquiryapi/home/latestIssue'
-const REPLIES = '/inquiryapi/home/latestReply'
+const CAROUSEL = inquiry.getCarousel.path
+const ANNOUNCE = inquiry.getAnnounce.path
+const DEPARTMENTS = inquiry.getAllDepartment.path
+const LATEST = inquiry.getLatestIssue.path
+const REPLIES = inquiry.getLatestReply.path
 
 const slide = (id: string, sort: number, extra: Record<string, unknown> = {}) => ({
   id,

@@ -1,8 +1,9 @@
 import { afterEach, describe, expect, it } from 'vitest'
-import type { Issue } from '../../api/records.ts'
+import { ANNEX_TYPE, type Issue } from '@mini/contract/inquiry'
 import '../../testing/fake-service.ts'
 import { mountScreen } from '../../testing/launch-app.ts'
 import { issues } from '../../testing/records.ts'
+import type { IssueStatus } from '../../status/status-texts.ts'
 import { iconUrl } from '../../utils/icons.ts'
 import { cardCover, cardTitle, statusColor } from './inquiry-item.ts'
 import InquiryItem from './inquiryItem.vue'
@@ -11,6 +12,8 @@ const RED = '#E02717'
 const BLUE = '#2F69AA'
 const base = issues(1)[0]
 const issue = (fields: Partial<Issue>): Issue => ({ ...base, ...fields })
+/** An issue as the wire may bring it, codes outside the contract included. */
+const wireIssue = (fields: Partial<IssueStatus>) => ({ ...base, ...fields })
 
 describe('issue card title', () => {
   it.each([
@@ -33,16 +36,16 @@ describe('issue card status colour', () => {
     [2, 1, BLUE],
     [1, 5, BLUE],
   ])('reviewStatus %i, acceptStatus %i: %s', (reviewStatus, acceptStatus, colour) => {
-    expect(statusColor(issue({ reviewStatus, acceptStatus }))).toBe(colour)
+    expect(statusColor(wireIssue({ reviewStatus, acceptStatus }))).toBe(colour)
   })
 })
 
 describe('issue card cover', () => {
   it.each([
-    [{ annexType: 1, mainImagePath: '/media/v.jpg' }, { src: '/media/v.jpg', video: true }],
-    [{ annexType: 1, mainImagePath: '' }, { src: 'default-cover', video: true }],
-    [{ annexType: 0, mainImagePath: '/media/p.jpg' }, { src: '/media/p.jpg', video: false }],
-    [{ annexType: 0, mainImagePath: '' }, null],
+    [{ annexType: ANNEX_TYPE.video, mainImagePath: '/media/v.jpg' }, { src: '/media/v.jpg', video: true }],
+    [{ annexType: ANNEX_TYPE.video, mainImagePath: '' }, { src: 'default-cover', video: true }],
+    [{ annexType: ANNEX_TYPE.pictures, mainImagePath: '/media/p.jpg' }, { src: '/media/p.jpg', video: false }],
+    [{ annexType: ANNEX_TYPE.pictures, mainImagePath: '' }, null],
   ])('%o gives %o', (fields, cover) => {
     expect(cardCover(issue(fields), 'default-cover')).toEqual(cover)
   })

@@ -1,18 +1,19 @@
 import { PagedList, type TabContract } from '@mini/core/vue'
+import * as inquiry from '@mini/contract/inquiry'
 import { flushPromises } from '@vue/test-utils'
 import { Tabs } from 'vant'
 import { afterEach, describe, expect, it, vi } from 'vitest'
-import type { SolicitationPost } from '../../api/records.ts'
+import type { ApprovalStatus, SolicitationPost } from '@mini/contract/inquiry'
 import { globalData } from '../../app-globals.ts'
 import { fakeService, failure, page } from '../../testing/fake-service.ts'
 import { mountScreen } from '../../testing/launch-app.ts'
 import { issues } from '../../testing/records.ts'
 import My from './my.vue'
 
-const MY_ISSUES = '/inquiryapi/content/findByPage'
-const MY_POSTS = '/inquiryapi/levy/getUserLevyDetailList'
+const MY_ISSUES = inquiry.getIssueByPage.path
+const MY_POSTS = inquiry.getMyCollect.path
 
-const post = (id: string, approvalStatus: number): SolicitationPost => ({
+const post = (id: string, approvalStatus: ApprovalStatus): SolicitationPost => ({
   id,
   title: `帖子${id}`,
   content: `内容${id}`,

@@ -1,4 +1,4 @@
-import type { Department } from '../../api/records.ts'
+import type { Department } from '@mini/contract/inquiry'
 import { bySortDesc, recordsOf } from '../../utils/by-sort.ts'
 
 export const STRIP_SIZE = 5

@@ -1,9 +1,10 @@
 import { flushPromises } from '@vue/test-utils'
+import * as inquiry from '@mini/contract/inquiry'
 import { afterEach, describe, expect, it } from 'vitest'
 import { fakeService, ok } from '../../testing/fake-service.ts'
 import { blankPage, launchTestApp, type TestApp } from '../../testing/launch-app.ts'
 
-const DETAIL = '/inquiryapi/home/getBulletinDetail'
+const DETAIL = inquiry.getBulletinDetail.path
 
 let app: TestApp | undefined
 afterEach(() => app?.close())

@@ -1,18 +1,19 @@
 import { flushPromises } from '@vue/test-utils'
+import * as inquiry from '@mini/contract/inquiry'
 import { afterEach, describe, expect, it } from 'vitest'
 import PublishQa from '../../components/publishQa/publishQa.vue'
 import { fakeService, ok, page } from '../../testing/fake-service.ts'
 import { launchTestApp, type TestApp } from '../../testing/launch-app.ts'
 import { department, issues } from '../../testing/records.ts'
 
-const ISSUES = '/inquiryapi/content/findByPage'
+const ISSUES = inquiry.getIssueByPage.path
 
 let app: TestApp | undefined
 afterEach(() => app?.close())
 
 async function openApp() {
   const service = fakeService({
-    '/inquiryapi/department/getAllDepartment': ok({ data: [department('d1', 2, 0, '城关镇'), department('d2', 1, 1, '县教育局')] }),
+    [inquiry.getAllDepartment.path]: ok({ data: [department('d1', 2, 0, '城关镇'), department('d2', 1, 1, '县教育局')] }),
     [ISSUES]: (fields) => (fields.departmentId === 'd1' ? page(issues(3, '城关')) : page([], 0)),
   })
   app = await launchTestApp()

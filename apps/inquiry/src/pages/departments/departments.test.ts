@@ -1,4 +1,5 @@
 import { flushPromises } from '@vue/test-utils'
+import * as inquiry from '@mini/contract/inquiry'
 import { Swipe } from 'vant'
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { fakeService, failure, ok } from '../../testing/fake-service.ts'
@@ -6,7 +7,7 @@ import { launchTestApp, type TestApp } from '../../testing/launch-app.ts'
 import { department } from '../../testing/records.ts'
 import { minSwiperHeight, splitDepartments } from './departments.ts'
 
-const DEPARTMENTS = '/inquiryapi/department/getAllDepartment'
+const DEPARTMENTS = inquiry.getAllDepartment.path
 const mixed = [
   department('t1', 1, 0, '东街道'),
   department('d1', 5, 1, '县教育局'),

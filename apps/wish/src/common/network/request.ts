@@ -1,4 +1,4 @@
-import { createRequestLayer, wishPolicy } from '@mini/core'
+import { createRequestLayer, defineOperations, wishPolicy } from '@mini/core'
 import { installRequestLayer } from '@mini/core/vue'
 import type { App } from 'vue'
 import { getAppSignParams } from '../../app-globals.ts'
@@ -6,6 +6,9 @@ import { settings } from '../../settings.ts'
 
 /** The app's one HTTP client; every service operation goes through it. */
 export const http = createRequestLayer()
+
+/** How `api/` declares each operation over that client. */
+export const { form, upload } = defineOperations(http)
 
 /** Installs the client once at start-up; every POST goes out form-encoded. */
 export function installRequest(app: App): void {

@@ -1,8 +1,7 @@
 import { mount } from '@vue/test-utils'
 import { describe, expect, it } from 'vitest'
 import { defineComponent, h, reactive, ref } from 'vue'
-import type { Envelope } from '../../network/failure-policy.ts'
-import { inquiryPageLoader, wishPageLoader } from '../../paging/page-loaders.ts'
+import { inquiryPageLoader, wishPageLoader, type PagedEnvelope } from '../../paging/page-loaders.ts'
 import PagedList from './PagedList.vue'
 import type { PagedListExpose } from './paged-list-options.ts'
 
@@ -10,8 +9,8 @@ const settle = () => new Promise((resolve) => setTimeout(resolve))
 
 /** Replies that the test hands out one by one. */
 function service() {
-  const replies: { resolve: (envelope: Envelope) => void; reject: (failure: unknown) => void }[] = []
-  const operation = () => new Promise<Envelope>((resolve, reject) => replies.push({ resolve, reject }))
+  const replies: { resolve: (envelope: PagedEnvelope<string>) => void; reject: (failure: unknown) => void }[] = []
+  const operation = () => new Promise<PagedEnvelope<string>>((resolve, reject) => replies.push({ resolve, reject }))
   return { operation, replies }
 }
 

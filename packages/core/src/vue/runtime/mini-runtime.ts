@@ -79,6 +79,10 @@ export function createMiniRuntime(options: MiniRuntimeOptions): MiniRuntime {
       rendered.value = pages.map((context) => ({ context: markRaw(context), component: components.get(context.route)! }))
       await nextTick()
     },
+    // A developer tapping a dead link sees why at once; a user is never shown a route name.
+    onUnknownRoute(route) {
+      if (import.meta.env.DEV) ui.toast(`没有页面 ${route}`)
+    },
   })
   stack.addBackInterceptor(ui.interceptBack)
 

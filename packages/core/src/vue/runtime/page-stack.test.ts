@@ -1,5 +1,5 @@
-import { afterEach, describe, expect, it } from 'vitest'
-import { defineComponent, h } from 'vue'
+import { afterEach, describe, expect, it, vi } from 'vitest'
+import { defineComponent, h, nextTick } from 'vue'
 import { launchApp, loggingPage, mountedRoutes, pressBack, visibleRoutes, type LaunchedApp } from './page-stack.fixture.ts'
 import { onBackPress } from './page-lifecycle.ts'
 
@@ -115,13 +115,15 @@ describe('page stack', () => {
     expect(location.hash).toBe('#/pages/depHome/depHome?id=1')
   })
 
-  it('ignores a page that is not in the page table', async () => {
+  it('opens nothing for a page that is not in the page table, and says so on the console and, in development, in a toast', async () => {
     const { runtime } = await launch()
-    const errors = console.error
-    console.error = () => undefined
+    const errors = vi.spyOn(console, 'error').mockImplementation(() => undefined)
     await runtime.navigateTo('/pages/nowhere/nowhere')
-    console.error = errors
+    await nextTick()
     expect(runtime.stackDepth()).toBe(1)
+    expect(errors).toHaveBeenCalledWith(expect.stringContaining('"pages/nowhere/nowhere"'))
+    expect(document.body.textContent).toContain('没有页面 pages/nowhere/nowhere')
+    errors.mockRestore()
   })
 })
 
