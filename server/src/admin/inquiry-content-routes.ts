@@ -4,6 +4,7 @@ import { Refusal } from '../envelope.ts'
 import type { ServiceOptions } from '../service-options.ts'
 import { STORABLE_TEXT } from '../stored-text.ts'
 import { crudRoutes } from './crud-routes.ts'
+import { pictureAddress } from './picture-address.ts'
 
 const text = (max: number, min = 0) => ({ type: 'string', minLength: min, maxLength: max, pattern: STORABLE_TEXT })
 const sort = { type: 'integer', minimum: -1_000_000, maximum: 1_000_000 }
@@ -39,7 +40,7 @@ export async function inquiryContentRoutes(scope: FastifyInstance, { db, config 
     config,
     table: 'departments',
     path: '/inquiry/departments',
-    properties: { name: text(40, 1), type: { type: 'integer', enum: [0, 1] }, sort, thumbnailPath: text(1000) },
+    properties: { name: text(40, 1), type: { type: 'integer', enum: [0, 1] }, sort, thumbnailPath: pictureAddress(1000) },
     required: ['name', 'type'],
     beforeDelete: departmentUnused,
   })
@@ -50,7 +51,7 @@ export async function inquiryContentRoutes(scope: FastifyInstance, { db, config 
     path: '/inquiry/carousel',
     properties: {
       title: text(60),
-      picturePath: text(1000, 1),
+      picturePath: pictureAddress(1000, 1),
       status: { type: 'integer', enum: [0, 1] },
       sort,
       jumpType: { type: 'integer', enum: [0, 1, 2, 3] },
