@@ -6,6 +6,7 @@ import type { Db } from './db/database.ts'
 import { devLaunchOptions } from './dev/launch-options.ts'
 import { handleErrors } from './error-handler.ts'
 import { parseFormBodies } from './form-body.ts'
+import { addSecurityHeaders } from './http/security-headers.ts'
 import { refuseInvalidUnicode } from './http/unicode-text.ts'
 import { inquiryService } from './inquiry/index.ts'
 import { addMediaSnapshots } from './media/snapshot.ts'
@@ -25,6 +26,7 @@ export async function buildApp({ config, db, logger = false }: AppOptions): Prom
   parseFormBodies(app)
   handleErrors(app)
   refuseInvalidUnicode(app)
+  addSecurityHeaders(app)
   app.decorateRequest('siteId', '')
   // Each part that takes files sets its own limits; these bound everything else.
   await app.register(multipart, { limits: { fields: 20, fieldSize: 64 * 1024, files: 1, parts: 24 } })
