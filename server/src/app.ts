@@ -6,7 +6,7 @@ import type { Db } from './db/database.ts'
 import { devLaunchOptions } from './dev/launch-options.ts'
 import { handleErrors } from './error-handler.ts'
 import { parseFormBodies } from './form-body.ts'
-import { addSecurityHeaders } from './http/security-headers.ts'
+import { addSecurityHeaders, answerFrameworkError } from './http/security-headers.ts'
 import { refuseInvalidUnicode } from './http/unicode-text.ts'
 import { inquiryService } from './inquiry/index.ts'
 import { addMediaSnapshots } from './media/snapshot.ts'
@@ -22,7 +22,7 @@ export interface AppOptions {
 }
 
 export async function buildApp({ config, db, logger = false }: AppOptions): Promise<FastifyInstance> {
-  const app = Fastify({ logger, trustProxy: false })
+  const app = Fastify({ logger, trustProxy: false, frameworkErrors: answerFrameworkError })
   parseFormBodies(app)
   handleErrors(app)
   refuseInvalidUnicode(app)

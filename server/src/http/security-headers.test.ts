@@ -36,6 +36,7 @@ describe('headers every answer carries', () => {
     ['a media file', '/media/p.png'],
     ['a missing media file', '/media/none.png'],
     ['a refused media path', '/media/./p.png'],
+    ['a path that cannot be decoded', '/media/%E0%A4%A'],
   ])('%s is never sniffed', async (_case, url) => {
     expect((await get(url)).headers['x-content-type-options']).toBe('nosniff')
   })

@@ -1,4 +1,4 @@
-import type { FastifyInstance, FastifyReply } from 'fastify'
+import type { FastifyError, FastifyInstance, FastifyReply, FastifyRequest } from 'fastify'
 import { createHash } from 'node:crypto'
 import { readFileSync, statSync } from 'node:fs'
 import { MEDIA_URL_PREFIX } from '../media/media-folder.ts'
@@ -63,4 +63,13 @@ export function addSecurityHeaders(app: FastifyInstance): void {
     reply.header('x-content-type-options', 'nosniff')
     if (request.url.startsWith(MEDIA_URL_PREFIX)) reply.header('content-security-policy', MEDIA_POLICY)
   })
+}
+
+/**
+ * A URL the router cannot even decode is answered before any hook runs, so this answer sets the
+ * headers itself.
+ */
+export function answerFrameworkError(error: FastifyError, _request: FastifyRequest, reply: FastifyReply): void {
+  const status = error.statusCode ?? 400
+  reply.header('x-content-type-options', 'nosniff').code(status).send({ code: status, msg: '请求地址格式不正确' })
 }
