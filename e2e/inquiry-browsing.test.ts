@@ -113,7 +113,7 @@ describe('"我的" tab', () => {
 })
 
 describe('bad input', () => {
-  test('an announcement with hostile HTML shows its text and runs nothing', async ({ inquiry, server }) => {
+  test('an announcement with hostile HTML shows its text and runs nothing', async ({ inquiry, server, policyViolations }) => {
     const hostile = [
       '<p id="kept">居民议事会<strong>周五</strong>召开</p>',
       '<img src="/none.png" onerror="window.__hacked = \'img\'">',
@@ -131,6 +131,8 @@ describe('bad input', () => {
     await inquiry.page.locator('#link').click()
     await inquiry.page.waitForTimeout(300)
     expect(await inquiry.page.evaluate(() => (window as { __hacked?: string }).__hacked)).toBeUndefined()
+    // The sanitiser's parse meets the event handler, which the policy refuses as well.
+    expect(policyViolations.splice(0)).toEqual(['script-src-attr inline'])
     const content = inquiry.page.locator('.announce-detail__content')
     expect(await content.locator('script').count()).toBe(0)
     expect(await content.locator('[onerror]').count()).toBe(0)

@@ -1,6 +1,6 @@
 import type { RunningServer } from '@mini/server'
 import type { Browser, Page } from 'playwright-core'
-import { test as base } from 'vitest'
+import { test as base, expect } from 'vitest'
 import { launchChromium, phoneContext } from './browser.ts'
 import { startE2eServer } from './test-server.ts'
 
@@ -12,6 +12,11 @@ interface FileFixtures {
 interface TestFixtures {
   /** A fresh phone-sized page; each test gets its own context, storage included. */
   page: Page
+  /**
+   * What the pages' security policy blocked, in every frame; the test fails unless it is empty at
+   * the end. A test that shows hostile content blocked takes out what it expected.
+   */
+  policyViolations: string[]
 }
 
 export const test = base.extend<TestFixtures & FileFixtures>({
@@ -31,12 +36,26 @@ export const test = base.extend<TestFixtures & FileFixtures>({
     },
     { scope: 'file' },
   ],
-  page: async ({ browser }, use) => {
+  policyViolations: async ({}, use) => {
+    const violations: string[] = []
+    await use(violations)
+    expect(violations).toEqual([])
+  },
+  page: async ({ browser, policyViolations }, use) => {
     const context = await phoneContext(browser)
     const page = await context.newPage()
+    // Every journey also proves that the pages' security policy lets them load whatever they need.
+    await context.addInitScript(() => {
+      document.addEventListener('securitypolicyviolation', (event) => {
+        console.error(`policy violation: ${event.violatedDirective} ${event.blockedURI}`)
+      })
+    })
+    page.on('console', (message) => {
+      if (message.text().startsWith('policy violation:')) policyViolations.push(message.text().slice('policy violation: '.length))
+    })
     await use(page)
     await context.close()
   },
 })
 
-export { expect } from 'vitest'
+export { expect }

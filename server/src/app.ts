@@ -6,6 +6,8 @@ import type { Db } from './db/database.ts'
 import { devLaunchOptions } from './dev/launch-options.ts'
 import { handleErrors } from './http/error-handler.ts'
 import { parseFormBodies } from './http/form-body.ts'
+import { addSecurityHeaders, answerFrameworkError } from './http/security-headers.ts'
+import { refuseInvalidUnicode } from './http/unicode-text.ts'
 import { inquiryService } from './inquiry/index.ts'
 import { addMediaSnapshots } from './media/snapshot.ts'
 import { serviceScope } from './http/service-scope.ts'
@@ -20,9 +22,11 @@ export interface AppOptions {
 }
 
 export async function buildApp({ config, db, logger = false }: AppOptions): Promise<FastifyInstance> {
-  const app = Fastify({ logger, trustProxy: false })
+  const app = Fastify({ logger, trustProxy: false, frameworkErrors: answerFrameworkError })
   parseFormBodies(app)
-  handleErrors(app, 'inquiry')
+  handleErrors(app, 'inquiry', 'real')
+  refuseInvalidUnicode(app)
+  addSecurityHeaders(app)
   app.decorateRequest('siteId', '')
   // Each part that takes files sets its own limits; these bound everything else.
   await app.register(multipart, { limits: { fields: 20, fieldSize: 64 * 1024, files: 1, parts: 24 } })

@@ -60,6 +60,29 @@ describe('managing site content', () => {
     expect(await client.db.selectFrom('carouselItems').select('id').execute()).toEqual([])
   })
 
+  it.each([
+    ['a script address', 'javascript:alert(1)'],
+    ['a script address in mixed case', 'JavaScript:alert(1)'],
+    ['an HTML data address', 'data:text/html,<script>alert(1)</script>'],
+    ['a picture data address', 'data:image/png;base64,iVBORw0KGgo='],
+    ['another host without a scheme', '//evil.example/p.png'],
+    ['a backslash read as a slash', '/\\evil.example/p.png'],
+    ['a path that is not site-relative', 'media/p.png'],
+    ['a blank inside', '/media/p.png onerror=alert(1)'],
+  ])('refuses %s as a picture of a carousel item or a department', async (_case, address) => {
+    expect((await client.admin('POST', '/inquiry/carousel', { title: '轮播', picturePath: address, status: 1, jumpType: 2, externalLinkPath: 'https://x.cn' })).status).toBe(400)
+    expect((await client.admin('POST', '/inquiry/departments', { name: '水利局', type: 1, thumbnailPath: address })).status).toBe(400)
+    expect(await client.db.selectFrom('carouselItems').select('id').execute()).toEqual([])
+    expect(await client.db.selectFrom('departments').select('id').execute()).toEqual([])
+  })
+
+  it('takes web and site-relative picture addresses, and a department without one', async () => {
+    for (const picturePath of ['https://img.example.cn/p.png', 'http://img.example.cn/p.png', '/media/p.png']) {
+      expect((await client.admin('POST', '/inquiry/carousel', { title: '轮播', picturePath, status: 1, jumpType: 2, externalLinkPath: 'https://x.cn' })).status).toBe(201)
+    }
+    expect((await client.admin('POST', '/inquiry/departments', { name: '水利局', type: 1, thumbnailPath: '' })).status).toBe(201)
+  })
+
   it('takes a carousel item that opens a solicitation of the site', async () => {
     const levyId = newId()
     await client.db.insertInto('levies').values({ id: levyId, siteId: client.siteId, title: '征集', coverPicturePath: '', shareImagePath: '', createdAt: nowInstant() }).execute()

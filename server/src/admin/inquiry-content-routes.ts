@@ -7,15 +7,16 @@ import { checkCarouselItem } from '../inquiry/home/carousel-rules.ts'
 import { siteContent } from '../inquiry/home/site-content-writes.ts'
 import { departmentHasIssues } from '../inquiry/issues/issue-queries.ts'
 import { crudRoutes } from './crud-routes.ts'
+import { pictureAddress } from './picture-address.ts'
 
 const text = (max: number, min = 0) => Type.String({ minLength: min, maxLength: max, pattern: STORABLE_TEXT })
 const sort = Type.Optional(Type.Integer({ minimum: -1_000_000, maximum: 1_000_000 }))
 const oneOf = (...values: number[]) => Type.Integer({ enum: values })
 
-const Department = Type.Object({ name: text(40, 1), type: oneOf(0, 1), sort, thumbnailPath: Type.Optional(text(1000)) })
+const Department = Type.Object({ name: text(40, 1), type: oneOf(0, 1), sort, thumbnailPath: Type.Optional(pictureAddress(1000)) })
 const CarouselItem = Type.Object({
   title: text(60),
-  picturePath: text(1000, 1),
+  picturePath: pictureAddress(1000, 1),
   status: oneOf(0, 1),
   sort,
   jumpType: oneOf(0, 1, 2, 3),

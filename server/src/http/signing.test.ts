@@ -1,4 +1,4 @@
-import type { SignParams } from '@mini/core/signing'
+import { signatureOf, type SignParams } from '@mini/core/signing'
 import { describe, expect, it } from 'vitest'
 import { checkSignature } from './signing.ts'
 import { signedFields, TEST_SITE, TEST_SPECIAL_SITE } from '../test-helper.ts'
@@ -48,6 +48,19 @@ describe('checkSignature', () => {
     ['an empty siteId', { siteId: '' }, '缺少站点标识 siteId'],
   ])('refuses without throwing: %s', (_name, change, msg) => {
     expect(checkSignature({ ...sent({ id: '1' }), ...change }, config, NOW)).toEqual({ ok: false, msg })
+  })
+
+  it.each([
+    ['in hex', `0x${NOW.toString(16)}`],
+    ['with an exponent', '1.8e12'],
+    ['with a fraction', `${NOW}.0`],
+    ['padded with a space', ` ${NOW}`],
+    ['with a sign', `+${NOW}`],
+  ])('refuses a well-signed time written %s', (_name, currentTimeMillis) => {
+    const fields: Record<string, string> = { ...sent({ id: '1' }), currentTimeMillis }
+    const values = Object.entries(fields).filter(([name]) => name !== 'signature').map(([, value]) => value)
+    fields.signature = signatureOf(values, TEST_SITE.key)
+    expect(checkSignature(fields, config, NOW)).toEqual({ ok: false, msg: '请求时间 currentTimeMillis 须为毫秒数' })
   })
 
   it('takes the signature in either case of hex digits', () => {

@@ -24,9 +24,10 @@ export function checkSignature(
   if (typeof signature !== 'string' || signature === '') return { ok: false, msg: '缺少请求签名 signature' }
   const site = config.siteKeys.find((entry) => entry.siteId === siteId)
   if (!site) return { ok: false, msg: '未知的站点，请确认站点标识' }
-  const sentAt = Number(currentTimeMillis)
-  if (typeof currentTimeMillis !== 'string' || !Number.isFinite(sentAt)) return { ok: false, msg: '缺少请求时间 currentTimeMillis' }
-  if (Math.abs(now - sentAt) > config.signatureWindowMs) return { ok: false, msg: '请求时间与服务器相差过大，请校准设备时间后重试' }
+  if (typeof currentTimeMillis !== 'string' || currentTimeMillis === '') return { ok: false, msg: '缺少请求时间 currentTimeMillis' }
+  // Decimal digits only: Number() would also read "0x…", "1.7e12" and padded forms as the same time.
+  if (!/^\d{1,16}$/.test(currentTimeMillis)) return { ok: false, msg: '请求时间 currentTimeMillis 须为毫秒数' }
+  if (Math.abs(now - Number(currentTimeMillis)) > config.signatureWindowMs) return { ok: false, msg: '请求时间与服务器相差过大，请校准设备时间后重试' }
   const values: string[] = []
   for (const [name, value] of Object.entries(fields)) {
     if (name === 'signature') continue

@@ -3,10 +3,16 @@ import type { FastifyInstance, FastifyReply } from 'fastify'
 import { existsSync } from 'node:fs'
 import { join } from 'node:path'
 import type { Config } from '../config.ts'
+import { securePage } from './security-headers.ts'
 
 /** Hashed build assets never change under their name; the pages that name them are asked for anew. */
 function cacheBuiltFiles(reply: FastifyReply, path: string): void {
   reply.header('cache-control', path.includes('/assets/') ? 'public, max-age=31536000, immutable' : 'no-cache')
+}
+
+function builtFileHeaders(reply: FastifyReply, path: string): void {
+  cacheBuiltFiles(reply, path)
+  securePage(reply, path)
 }
 
 /** The built apps, the development host and the uploaded media. */
@@ -33,7 +39,7 @@ export async function serveStaticFiles(app: FastifyInstance, config: Config): Pr
       index: ['index.html'],
       wildcard: true,
       preCompressed: built,
-      setHeaders: built ? cacheBuiltFiles : undefined,
+      setHeaders: built ? builtFileHeaders : undefined,
     })
     decorated = true
   }

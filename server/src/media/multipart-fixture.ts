@@ -1,5 +1,7 @@
 import { randomBytes } from 'node:crypto'
 import { Readable } from 'node:stream'
+import { crc32 } from 'node:zlib'
+import { twoTonePng } from './png.ts'
 
 /** A multipart body as the app's uploader sends it: the text parts, then the part "file". */
 export function multipartBody(fields: Record<string, string>, file?: { name: string; content: Buffer | Readable }) {
@@ -20,11 +22,23 @@ export function multipartBody(fields: Record<string, string>, file?: { name: str
   return { payload: Readable.from(pieces()), headers: { 'content-type': `multipart/form-data; boundary=${boundary}` } }
 }
 
-const PNG_HEAD = Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a])
 const MP4_HEAD = Buffer.concat([Buffer.from([0, 0, 0, 0x18]), Buffer.from('ftypisom'), Buffer.alloc(12)])
 
-/** Bytes that open like a PNG or an MP4, padded to the size a test needs. */
+/** A whole PNG of exactly `size` bytes: a one-pixel picture with an ancillary chunk of padding before its end. */
+function pngOfSize(size: number): Buffer {
+  const picture = twoTonePng(1, 1, [200, 120, 40])
+  const end = picture.length - 12
+  const padding = size - picture.length - 12
+  if (padding < 0) throw new Error(`a whole PNG takes at least ${picture.length + 12} bytes`)
+  const chunk = Buffer.alloc(padding + 12)
+  chunk.writeUInt32BE(padding)
+  chunk.write('paDd', 4, 'latin1')
+  chunk.writeUInt32BE(crc32(chunk.subarray(4, 8 + padding)), 8 + padding)
+  return Buffer.concat([picture.subarray(0, end), chunk, picture.subarray(end)])
+}
+
+/** A whole PNG, or bytes that open like an MP4, of the size a test needs. */
 export function fileOfSize(kind: 'png' | 'mp4', size: number): Buffer {
-  const head = kind === 'png' ? PNG_HEAD : MP4_HEAD
-  return Buffer.concat([head, Buffer.alloc(Math.max(0, size - head.length))]).subarray(0, size)
+  if (kind === 'png') return pngOfSize(size)
+  return Buffer.concat([MP4_HEAD, Buffer.alloc(Math.max(0, size - MP4_HEAD.length))]).subarray(0, size)
 }

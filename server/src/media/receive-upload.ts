@@ -6,6 +6,7 @@ import type { Readable } from 'node:stream'
 import { pipeline } from 'node:stream/promises'
 import { OWNER_ONLY_FILE } from '../data-dir.ts'
 import { Refusal } from '../http/envelope.ts'
+import { brokenBodyRefusal } from './broken-body.ts'
 import { newId } from '../ids.ts'
 import { extensionOf, type FileFormat } from './file-kinds.ts'
 import { UploadInspector, type UploadRule } from './upload-inspector.ts'
@@ -37,7 +38,7 @@ export interface ReceiveOptions<T> {
 
 async function drain(stream: Readable): Promise<void> {
   stream.resume()
-  if (stream.readableEnded) return
+  if (stream.readableEnded || stream.destroyed) return
   await new Promise<void>((resolve) => {
     stream.once('end', resolve)
     stream.once('close', resolve)
@@ -74,11 +75,11 @@ export async function receiveUpload<T>(
   const fields: UploadFields = {}
   let received: { file: ReceivedFile; context: T } | undefined
   let refusal: unknown
-  const parts = request.parts({
-    limits: { fileSize: options.largestBytes + 1, files: 1 },
-    throwFileSizeLimit: false,
-  } as Parameters<FastifyRequest['parts']>[0])
   try {
+    const parts = request.parts({
+      limits: { fileSize: options.largestBytes + 1, files: 1 },
+      throwFileSizeLimit: false,
+    } as Parameters<FastifyRequest['parts']>[0])
     for await (const part of parts) {
       if (part.type === 'field') {
         const value = String(part.value)
@@ -95,14 +96,14 @@ export async function receiveUpload<T>(
         if (!plan.extensions.includes(extensionOf(part.filename ?? ''))) throw new Refusal(plan.rule.wrongFormat)
         received = { file: await storeChecked(part.file, plan, options.folder), context: plan.context }
       } catch (error) {
-        refusal = error
+        refusal = part.file.errored === error ? brokenBodyRefusal(request, error) : error
         await drain(part.file)
       }
     }
   } catch (error) {
     // A body that breaks the parser's limits after the file leaves nothing stored behind.
     if (received) await unlink(join(options.folder, received.file.storedName)).catch(() => undefined)
-    throw error
+    throw brokenBodyRefusal(request, error)
   }
   if (refusal) throw refusal
   if (!received) throw new Refusal('请选择要上传的文件')

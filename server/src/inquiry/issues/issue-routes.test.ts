@@ -75,6 +75,9 @@ describe('posting an issue', () => {
     ['annexIds that are not ids', { annexIds: '../../etc/passwd' }, '附件编号 annexIds 格式不正确'],
     ['a file type other than 0 or 1', { fileType: 3 }, '附件类型 fileType 只能是 0 或 1'],
     ['a video type without a video', { fileType: 1 }, '视频附件须为一个视频，或封面图片在前、视频在后各一个'],
+    ['ten picture ids, before looking any up', { annexIds: Array.from({ length: 10 }, newId).join(',') }, '图片最多上传9张'],
+    ['20,000 ids, before looking any up', { annexIds: Array.from({ length: 20000 }, newId).join(',') }, '图片最多上传9张'],
+    ['three video ids, before looking any up', { annexIds: Array.from({ length: 3 }, newId).join(','), fileType: 1 }, '视频附件须为一个视频，或封面图片在前、视频在后各一个'],
   ])('refuses %s and stores nothing', async (_case, fields, msg) => {
     await expect(postIssue(client, departmentId, fields)).rejects.toThrow(`posting failed: ${msg}`)
     expect(await issueCount()).toBe(0)

@@ -6,6 +6,7 @@ import { wholeNumber } from './wire-fields.ts'
 import type { AnnexesTable } from '../../db/tables/inquiry.ts'
 
 export const MOST_PICTURES = 9
+const VIDEO_SHAPE = '视频附件须为一个视频，或封面图片在前、视频在后各一个'
 
 export interface AttachmentPlan {
   fileIds: string[]
@@ -38,6 +39,9 @@ function parseAnnexIds(text: string): string[] {
 export async function planAttachments(db: Db, siteId: string, sent: { annexIds: string; fileType: number }): Promise<AttachmentPlan> {
   const { fileType } = sent
   const ids = parseAnnexIds(sent.annexIds)
+  // Counted before any lookup, which would otherwise take one query parameter per id sent.
+  if (fileType === 0 && ids.length > MOST_PICTURES) throw new Refusal(`图片最多上传${MOST_PICTURES}张`)
+  if (fileType === 1 && ids.length > 2) throw new Refusal(VIDEO_SHAPE)
   const files = ids.length
     ? await db.selectFrom('mediaFiles').select(['id', 'kind']).where('siteId', '=', siteId).where('id', 'in', ids).execute()
     : []
@@ -49,12 +53,11 @@ export async function planAttachments(db: Db, siteId: string, sent: { annexIds: 
   const kinds = ids.map((id) => kindOf.get(id))
   if (fileType === 0) {
     if (kinds.some((kind) => kind !== 'picture')) throw new Refusal('图片附件中不能含有视频，视频请按视频附件提交')
-    if (ids.length > MOST_PICTURES) throw new Refusal(`图片最多上传${MOST_PICTURES}张`)
     return { fileIds: ids, annexType: 0 }
   }
   if (ids.length === 1 && kinds[0] === 'video') return { fileIds: ids, annexType: 1, video: ids[0] }
   if (ids.length === 2 && kinds[0] === 'picture' && kinds[1] === 'video') return { fileIds: ids, annexType: 1, cover: ids[0], video: ids[1] }
-  throw new Refusal('视频附件须为一个视频，或封面图片在前、视频在后各一个')
+  throw new Refusal(VIDEO_SHAPE)
 }
 
 /** Ties the planned files to their owner, in the transaction that writes the owner. */

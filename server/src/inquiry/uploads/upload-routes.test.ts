@@ -7,6 +7,7 @@ import { afterEach, beforeEach, describe, expect, it } from 'vitest'
 import { fileOfSize, multipartBody } from '../../media/multipart-fixture.ts'
 import { mediaFolder } from '../../media/media-folder.ts'
 import { addDepartment, postIssue, startInquiry, type InquiryClient } from '../test-client.ts'
+import { BROKEN_PICTURE } from '../../media/picture-check.ts'
 
 const MB = 1024 * 1024
 let client: InquiryClient
@@ -50,6 +51,8 @@ describe('uploading a file', () => {
   it.each([
     ['a picture of exactly 5 MB', { fileType: 0 }, { name: 'big.png', content: fileOfSize('png', 5 * MB) }, '图片大小须小于5M'],
     ['a PNG named .jpg that is really text', { fileType: 0 }, { name: 'fake.jpg', content: Buffer.from('not a picture at all') }, '仅支持上传5M以内JPG、PNG格式图片'],
+    ['a PNG header followed by HTML', { fileType: 0 }, { name: 'page.png', content: Buffer.concat([fileOfSize('png', 100).subarray(0, 8), Buffer.from('<html><script>alert(1)</script></html>')]) }, BROKEN_PICTURE],
+    ['a JPEG header followed by HTML', { fileType: 0 }, { name: 'page.jpg', content: Buffer.from('\xff\xd8\xff\xe0\x00\x10JFIF\x00\x01\x01\x00\x00\x01\x00\x01\x00\x00<html><script>alert(1)</script>', 'latin1') }, BROKEN_PICTURE],
     ['a picture named .gif', { fileType: 0 }, { name: 'anim.gif', content: fileOfSize('png', 100) }, '仅支持上传5M以内JPG、PNG格式图片'],
     ['a 0-byte file', { fileType: 0 }, { name: 'empty.png', content: Buffer.alloc(0) }, '上传的文件为空'],
     ['a video that is really a picture', { fileType: 1 }, { name: 'clip.mp4', content: fileOfSize('png', 100) }, '仅支持上传MP4、MOV格式视频'],

@@ -1,0 +1,33 @@
+import type { FastifyInstance } from 'fastify'
+import { Refusal } from './envelope.ts'
+
+/** In a Unicode-aware pattern a surrogate only matches when it stands alone, outside any pair. */
+const LONE_SURROGATE = /\p{Cs}/u
+
+/**
+ * Whether any text in a parsed body or query, names included, holds a surrogate that is not part of
+ * a pair. It walks with a list of its own rather than by recursion: a body of deeply nested arrays
+ * would otherwise run out of stack.
+ */
+export function holdsLoneSurrogate(value: unknown): boolean {
+  const pending: unknown[] = [value]
+  while (pending.length > 0) {
+    const next = pending.pop()
+    if (typeof next === 'string') {
+      if (LONE_SURROGATE.test(next)) return true
+    } else if (next && typeof next === 'object') {
+      for (const [name, inner] of Object.entries(next)) pending.push(name, inner)
+    }
+  }
+  return false
+}
+
+/**
+ * JSON escapes can carry half of a surrogate pair, which no UTF-8 step (the signature's digest, the
+ * database drivers) can encode. Such text is refused before anything reads it, in every scope.
+ */
+export function refuseInvalidUnicode(app: FastifyInstance): void {
+  app.addHook('preValidation', async (request) => {
+    if (holdsLoneSurrogate(request.body) || holdsLoneSurrogate(request.query)) throw new Refusal('请求中含有无效的字符，请检查输入的文字')
+  })
+}

@@ -1,0 +1,88 @@
+import { request } from 'node:http'
+import type { AddressInfo } from 'node:net'
+import { setFlagsFromString } from 'node:v8'
+import { runInNewContext } from 'node:vm'
+import { afterAll, beforeAll, describe, expect, it } from 'vitest'
+import { adminRequest, routesOf, seededRandom, serviceRequest, staticPath, TRAVERSALS, type Route } from './hostile-requests.ts'
+import { startTestServer, TEST_SITE, type TestServer } from '../test-helper.ts'
+
+const SEED = Number(process.env.HOSTILE_SEED ?? Math.floor(Math.random() * 2 ** 31))
+const ROUNDS = 5000
+
+setFlagsFromString('--expose-gc')
+const collectGarbage = runInNewContext('gc') as () => void
+const heapMb = () => {
+  collectGarbage()
+  return process.memoryUsage().heapUsed / 2 ** 20
+}
+
+let server: TestServer
+let port: number
+beforeAll(async () => {
+  server = await startTestServer()
+  await server.app.listen({ port: 0, host: '127.0.0.1' })
+  port = (server.app.server.address() as AddressInfo).port
+})
+afterAll(async () => server.close())
+
+/** A request sent over a socket with its path exactly as written, which an injected request would tidy. */
+function rawRequest(method: string, path: string): Promise<{ status: number; body: string }> {
+  return new Promise((resolve, reject) => {
+    const sent = request({ host: '127.0.0.1', port, path, method }, (response) => {
+      let body = ''
+      response.setEncoding('latin1').on('data', (chunk) => (body += chunk))
+      response.on('end', () => resolve({ status: response.statusCode ?? 0, body }))
+    })
+    sent.on('error', reject).end()
+  })
+}
+
+describe('a hostile run over every route family', () => {
+  it(`answers thousands of malformed and hostile requests without a fault (seed ${SEED})`, { timeout: 60000 }, async () => {
+    const random = seededRandom(SEED)
+    const routes = routesOf(server.app.printRoutes({ commonPrefix: false }))
+    const services = routes.filter((route) => /^\/(inquiryapi|wishapi)\//.test(route.path))
+    const admin = routes.filter((route) => route.path.startsWith('/admin/api/'))
+    expect(services.length, 'service routes found').toBeGreaterThan(20)
+    expect(admin.length, 'back-office routes found').toBeGreaterThan(10)
+    const ids = (await server.db.selectFrom('issues').select('id').limit(5).execute()).map((row) => row.id)
+
+    const byStatus = new Map<number, number>()
+    const faults: string[] = []
+    const leaks = [TEST_SITE.key, server.config.adminToken, '    at ', 'node_modules']
+    const judge = (label: string, status: number, body: string) => {
+      byStatus.set(status, (byStatus.get(status) ?? 0) + 1)
+      if (status >= 500) faults.push(`${status} ${label}`)
+      // The development launch options hand the keys to this machine's host page, and only to it.
+      const leaked = label.includes('/dev/api/launch-options') ? undefined : leaks.find((secret) => body.includes(secret))
+      if (leaked) faults.push(`${label} answered ${JSON.stringify(leaked)}`)
+    }
+
+    const started = performance.now()
+    const heapBefore = heapMb()
+    for (let round = 0; round < ROUNDS; round += 1) {
+      const family = random.below(10)
+      const route: Route = family < 6 ? random.pick(services) : random.pick(admin)
+      const options = family < 6 ? serviceRequest(random, server, route) : family < 9 ? adminRequest(random, server, route, ids) : { method: 'GET' as const, url: staticPath(random) }
+      const answer = await server.app.inject(options)
+      judge(`${options.method} ${String(options.url).slice(0, 120)}`, answer.statusCode, answer.body)
+    }
+    for (const path of TRAVERSALS) {
+      for (const root of ['/media/', '/inquiry/', '/wish/', '/']) {
+        const answer = await rawRequest(random.pick(['GET', 'HEAD']), encodeURI(root + path).replace(/%25/g, '%'))
+        judge(`raw ${root}${path.slice(0, 60)}`, answer.status, answer.body)
+        if (answer.status === 200 && /sqlite|passwd|admin-token/i.test(path)) faults.push(`raw ${root}${path} answered 200`)
+      }
+    }
+    const seconds = (performance.now() - started) / 1000
+    const heapAfter = heapMb()
+    const requests = [...byStatus.values()].reduce((sum, count) => sum + count, 0)
+    const statuses = Object.fromEntries([...byStatus].sort(([a], [b]) => a - b))
+    console.log(`hostile run, seed ${SEED}: ${requests} requests in ${seconds.toFixed(1)} s, by status ${JSON.stringify(statuses)}, heap ${heapBefore.toFixed(0)} MB before, ${heapAfter.toFixed(0)} MB after`)
+
+    expect(faults, `seed ${SEED}`).toEqual([])
+    const alive = await server.app.inject({ method: 'GET', url: '/inquiryapi/home/getBulletins', query: server.sign({}) })
+    expect(alive.json().code, `seed ${SEED}: the server still answers`).toBe(200)
+    expect(heapAfter - heapBefore, `seed ${SEED}: heap growth in MB`).toBeLessThan(40)
+  })
+})
