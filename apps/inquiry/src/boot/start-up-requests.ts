@@ -20,5 +20,5 @@ sendStartUpRequests(
     { path: CAROUSEL_PATH, onReply: preloadFirstSlide },
     { path: LATEST_ISSUE_PATH, params: { pageNum: 1, pageSize: 10 } },
   ],
-  settings.baseUrl,
+  { baseUrl: settings.baseUrl, timeoutMs: settings.requestTimeoutMs },
 )
