@@ -13,14 +13,18 @@ const browserLike = (name: string, dir: string) => ({
   },
 })
 
+export const unitProjects = [
+  browserLike('core', 'packages/core'),
+  browserLike('inquiry', 'apps/inquiry'),
+  browserLike('wish', 'apps/wish'),
+  browserLike('host', 'host'),
+  { test: { name: 'server', root: 'server', environment: 'node', include: ['src/**/*.test.ts'] } },
+]
+
 export default defineConfig({
   test: {
     projects: [
-      browserLike('core', 'packages/core'),
-      browserLike('inquiry', 'apps/inquiry'),
-      browserLike('wish', 'apps/wish'),
-      browserLike('host', 'host'),
-      { test: { name: 'server', root: 'server', environment: 'node', include: ['src/**/*.test.ts'] } },
+      ...unitProjects,
       {
         test: {
           name: 'e2e',

@@ -49,6 +49,14 @@ describe('getAppSignParams', () => {
     expect(signatureOf([], '中')).toBe('aed1dfbc31703955e64806b799b67645')
   })
 
+  it.each([
+    ['between two texts', ['k', undefined, 'b'], 'bkq'],
+    ['first', [undefined, 'z', 'a'], 'aqz'],
+    ['beside null', ['m', null, undefined, 'c'], 'cmq'],
+  ])('keeps the order of the other values with an absent value %s', (_case, values, joined) => {
+    expect(signatureOf(values, 'q')).toBe(md5(joined))
+  })
+
   it('sorts numbers as text: 10 before 9', () => {
     expect(signatureOf([9, 10], 'k')).toBe(md5('109k'))
   })

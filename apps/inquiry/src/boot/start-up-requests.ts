@@ -20,5 +20,5 @@ sendStartUpRequests(
     { path: getCarousel.path, onReply: preloadFirstSlide },
     { path: getLatestIssue.path, params: { pageNum: 1, pageSize: 10 } },
   ],
-  settings.baseUrl,
+  { baseUrl: settings.baseUrl, timeoutMs: settings.requestTimeoutMs },
 )

@@ -1,5 +1,5 @@
 import './build-settings.ts'
-import { inquiryPolicy, type Envelope, type TransportRequest } from '@mini/core'
+import { inquiryPolicy, TransportError, type Envelope, type TransportRequest } from '@mini/core'
 import { http } from '../common/network/request.ts'
 
 export interface SentRequest {
@@ -11,8 +11,8 @@ export interface SentRequest {
   body?: string | FormData
 }
 
-/** An answer by path: an envelope, or a function of the request's fields. */
-export type FakeAnswer = Envelope | ((fields: Record<string, string>) => Envelope)
+/** An answer by path: an envelope, a function of the request's fields, or no answer at all. */
+export type FakeAnswer = Envelope | ((fields: Record<string, string>) => Envelope) | TransportError
 
 export interface FakeService {
   sent: SentRequest[]
@@ -56,6 +56,7 @@ export function fakeService(answers: Record<string, FakeAnswer> = {}): FakeServi
       const fields = fieldsOf(request)
       service.sent.push({ method: request.method, path, fields, headers: request.headers, body: request.body })
       const answer = table.get(path) ?? { code: 500, msg: `no answer for ${path}` }
+      if (answer instanceof TransportError) throw answer
       const envelope = typeof answer === 'function' ? answer(fields) : answer
       return { status: 200, body: JSON.stringify(envelope) }
     },
@@ -66,6 +67,9 @@ export function fakeService(answers: Record<string, FakeAnswer> = {}): FakeServi
 export const ok = (fields: Envelope = {}): Envelope => ({ code: 200, msg: 'ok', ...fields })
 
 export const failure = (msg: string): Envelope => ({ code: 500, msg })
+
+/** The request gets no answer: the network is down. */
+export const offline = (): TransportError => new TransportError('network error')
 
 /** One page of a list reply. */
 export const page = <R>(results: R[], pages = 1, total = results.length): Envelope => ok({ results, pages, total })

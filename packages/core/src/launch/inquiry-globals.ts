@@ -44,6 +44,8 @@ export interface InquiryLaunchOptions {
   lockPortrait: () => void
   fetchImpl?: typeof fetch
   now?: () => number
+  /** The app's request time-out, which the switch fetch keeps too. */
+  timeoutMs?: number
 }
 
 /** Exact comparison: an upper-case spelling of the special id is an ordinary site. */
@@ -65,7 +67,7 @@ export function launchInquiry(globalData: InquiryGlobalData, options: InquiryLau
   globalData.appSign = launchText(data.appSign)
   globalData.fontPath = launchText(data.fontPath)
   globalData.domainUrl = launchText(data.code)
-  const switches = fetchReviewSwitches(globalData.domainUrl, options.fetchImpl, options.now?.()).then((body) => {
+  const switches = fetchReviewSwitches(globalData.domainUrl, options.fetchImpl, options.now?.(), options.timeoutMs).then((body) => {
     if (body) globalData.checkConfig = body
   })
   globalData.siteEnv = siteEnvOf(globalData.sid, options.specialSiteId)

@@ -1,4 +1,4 @@
-import { describe, expect, it, vi } from 'vitest'
+import { afterEach, describe, expect, it, vi } from 'vitest'
 import { createInquiryGlobalData, launchInquiry, SiteEnv, siteEnvOf } from './inquiry-globals.ts'
 import { configStamp, fetchReviewSwitches } from './review-switches.ts'
 import { createWishGlobalData, launchWish } from './wish-globals.ts'
@@ -19,10 +19,42 @@ describe('review switches', () => {
     const replies = [new Response('{"levyCommentAutoReview":true}', { status: 200 }), new Response('{}', { status: 404 }), new Response('not json', { status: 200 })]
     const fetchImpl = vi.fn(async () => replies.shift()!)
     expect(await fetchReviewSwitches('https://site.test', fetchImpl, at('12:00:07.345'))).toEqual({ levyCommentAutoReview: true })
-    expect(fetchImpl).toHaveBeenCalledWith(`https://site.test/json/inquiry/config.json?t=${at('12:00:00.000')}`)
+    expect(fetchImpl).toHaveBeenCalledWith(`https://site.test/json/inquiry/config.json?t=${at('12:00:00.000')}`, expect.objectContaining({ signal: expect.any(AbortSignal) }))
     expect(await fetchReviewSwitches('https://site.test', fetchImpl)).toBeUndefined()
     expect(await fetchReviewSwitches('https://site.test', fetchImpl)).toBeUndefined()
     expect(await fetchReviewSwitches('https://site.test', async () => Promise.reject(new Error('offline')))).toBeUndefined()
+  })
+})
+
+describe('review switches that never come', () => {
+  afterEach(() => vi.useRealTimers())
+
+  /** A fetch that answers nothing until its request is aborted. */
+  const hungFetch = vi.fn(
+    (_url: string, init?: RequestInit) =>
+      new Promise<Response>((_resolve, reject) => init?.signal?.addEventListener('abort', () => reject(new Error('aborted')))),
+  ) as unknown as typeof fetch
+
+  it('give up at the request time-out and keep the switches off', async () => {
+    vi.useFakeTimers()
+    const globalData = createInquiryGlobalData()
+    let settled = false
+    const done = launchInquiry(globalData, { launchData: { code: 'https://site.test' }, specialSiteId: SPECIAL, lockPortrait() {}, fetchImpl: hungFetch, timeoutMs: 15000 }).then(() => (settled = true))
+    await vi.advanceTimersByTimeAsync(14999)
+    expect(settled).toBe(false)
+    await vi.advanceTimersByTimeAsync(1)
+    await done
+    expect(globalData.checkConfig).toEqual({ contentAutoReview: false, contentEvaluateAutoReview: false, levyAutoReview: false, levyCommentAutoReview: false })
+  })
+
+  it('give up at 60000 ms without a time-out of their own', async () => {
+    vi.useFakeTimers()
+    let body: unknown = 'pending'
+    void fetchReviewSwitches('https://site.test', hungFetch).then((switches) => (body = switches))
+    await vi.advanceTimersByTimeAsync(59999)
+    expect(body).toBe('pending')
+    await vi.advanceTimersByTimeAsync(1)
+    expect(body).toBeUndefined()
   })
 })
 

@@ -1,4 +1,4 @@
-import { describe, expect, it, vi } from 'vitest'
+import { afterEach, describe, expect, it, vi } from 'vitest'
 import { createSigner } from '../signing.ts'
 import { earlyKey, sendEarlyRequests } from './early-replies.ts'
 import { sendStartUpRequests, takeStartUpReplies } from './early-start.ts'
@@ -17,7 +17,7 @@ describe('early replies', () => {
 
   it('serves each reply once, to the request it was sent for', async () => {
     const fetchImpl = okFetch({ code: 200, results: [] })
-    const replies = sendEarlyRequests([{ path: '/inquiryapi/home/latestIssue', params: { pageNum: 1, pageSize: 10 } }], { baseUrl: 'https://svc.test', sign, fetchImpl })
+    const replies = sendEarlyRequests([{ path: '/inquiryapi/home/latestIssue', params: { pageNum: 1, pageSize: 10 } }], { baseUrl: 'https://svc.test', sign, timeoutMs: 60000, fetchImpl })
     const [url] = fetchImpl.mock.calls[0] as unknown as [string]
     expect(new URL(url).searchParams.get('signature')).toMatch(/^[0-9a-f]{32}$/)
     expect(replies.take('/inquiryapi/home/latestIssue', { pageNum: 2, pageSize: 10 })).toBeUndefined()
@@ -28,7 +28,7 @@ describe('early replies', () => {
   it('lets the request layer judge an early reply like any other, then go to the network for the next', async () => {
     const toast = vi.fn()
     const transport = vi.fn(async () => ({ status: 200, body: JSON.stringify({ code: 200, data: 'fresh' }) }))
-    const earlyReplies = sendEarlyRequests([{ path: '/a' }], { baseUrl: '', sign, fetchImpl: okFetch({ code: 500, msg: '稍后再试' }) })
+    const earlyReplies = sendEarlyRequests([{ path: '/a' }], { baseUrl: '', sign, timeoutMs: 60000, fetchImpl: okFetch({ code: 500, msg: '稍后再试' }) })
     const layer = createRequestLayer()
     layer.configure({ baseUrl: '', sign, policy: inquiryPolicy, toast, forceFormPost: false, transport, earlyReplies })
     await expect(layer.get('/a', { custom: { catch: true } })).rejects.toMatchObject({ code: 500 })
@@ -39,8 +39,53 @@ describe('early replies', () => {
   })
 
   it('fails a request whose early send got no answer as a transport failure', async () => {
-    const replies = sendEarlyRequests([{ path: '/a' }], { baseUrl: '', sign, fetchImpl: vi.fn(async () => Promise.reject(new Error('offline'))) })
+    const replies = sendEarlyRequests([{ path: '/a' }], { baseUrl: '', sign, timeoutMs: 60000, fetchImpl: vi.fn(async () => Promise.reject(new Error('offline'))) })
     await expect(replies.take('/a')).rejects.toMatchObject({ name: 'TransportError' })
+  })
+})
+
+describe('an early request that hangs', () => {
+  afterEach(() => {
+    vi.useRealTimers()
+    vi.unstubAllGlobals()
+  })
+
+  /** Answers nothing until its request is aborted; a body, once given, never ends. */
+  const hungFetch = (headers: 'none' | 'headers only') =>
+    vi.fn((_url: string, init?: RequestInit) => {
+      const aborted = new Promise<never>((_resolve, reject) => init?.signal?.addEventListener('abort', () => reject(new Error('aborted'))))
+      if (headers === 'none') return aborted
+      return Promise.resolve({ status: 200, text: () => aborted } as unknown as Response)
+    }) as unknown as typeof fetch
+
+  it.each(['none', 'headers only'] as const)('with %s fails at the request time-out, and the caller takes its failure step', async (headers) => {
+    vi.useFakeTimers()
+    const transport = vi.fn()
+    const earlyReplies = sendEarlyRequests([{ path: '/a' }], { baseUrl: '', sign, timeoutMs: 30000, fetchImpl: hungFetch(headers) })
+    const layer = createRequestLayer()
+    layer.configure({ baseUrl: '', sign, policy: inquiryPolicy, toast: vi.fn(), forceFormPost: false, transport, earlyReplies })
+    const seen: unknown[] = []
+    void layer.get('/a', { custom: { catch: true } }).then(
+      () => seen.push('success'),
+      (error: unknown) => seen.push(error),
+    )
+    await vi.advanceTimersByTimeAsync(29999)
+    expect(seen).toEqual([])
+    await vi.advanceTimersByTimeAsync(1)
+    expect(seen).toEqual([expect.objectContaining({ name: 'TransportError', message: 'timed out after 30000 ms' })])
+    expect(transport).not.toHaveBeenCalled()
+  })
+
+  it("of the page's first script keeps the time-out it is given", async () => {
+    vi.useFakeTimers()
+    vi.stubGlobal('fetch', hungFetch('none'))
+    const win = { MiniHost: { launchData: { sid: 's9', appSign: 'k9' }, sendNativeEvent() {} } } as unknown as Window
+    Object.assign(win, { parent: win })
+    sendStartUpRequests([{ path: '/a' }], { baseUrl: '', timeoutMs: 5000 }, win)
+    const reply = takeStartUpReplies(win)!.take('/a')!
+    const failed = expect(reply).rejects.toMatchObject({ name: 'TransportError' })
+    await vi.advanceTimersByTimeAsync(5000)
+    await failed
   })
 })
 
@@ -50,7 +95,7 @@ describe('start-up requests of the page', () => {
     vi.stubGlobal('fetch', fetchImpl)
     const win = { MiniHost: { launchData: { sid: 's9', appSign: 'k9' }, sendNativeEvent() {} } } as unknown as Window
     Object.assign(win, { parent: win })
-    sendStartUpRequests([{ path: '/a' }], 'https://svc.test', win)
+    sendStartUpRequests([{ path: '/a' }], { baseUrl: 'https://svc.test', timeoutMs: 60000 }, win)
     const [url] = fetchImpl.mock.calls[0] as unknown as [string]
     expect(new URL(url).searchParams.get('siteId')).toBe('s9')
     expect(takeStartUpReplies(win)?.take('/a')).toBeDefined()
@@ -63,7 +108,7 @@ describe('start-up requests of the page', () => {
     vi.stubGlobal('fetch', fetchImpl)
     const win = {} as Window
     Object.assign(win, { parent: win })
-    sendStartUpRequests([{ path: '/a' }], '', win)
+    sendStartUpRequests([{ path: '/a' }], { baseUrl: '', timeoutMs: 60000 }, win)
     expect(fetchImpl).not.toHaveBeenCalled()
     expect(takeStartUpReplies(win)).toBeUndefined()
     vi.unstubAllGlobals()

@@ -1,5 +1,6 @@
 import type { SignParams, SignedParams } from '../signing.ts'
 import { withQuery, wireFields } from './encoding.ts'
+import { timedFetch } from './timed-fetch.ts'
 import { TransportError, type TransportReply } from './transport.ts'
 
 /** A GET the page sends before the app's script has arrived, for the app to take when it asks. */
@@ -25,21 +26,28 @@ export function earlyKey(path: string, params: SignParams = {}): string {
   return `${path}?${new URLSearchParams(fields).toString()}`
 }
 
+export interface EarlySendOptions {
+  baseUrl: string
+  sign: (params: SignParams) => SignedParams
+  /** The app's request time-out: an early request that hangs fails like any other. */
+  timeoutMs: number
+  fetchImpl?: typeof fetch
+}
+
 /**
  * Sends the requests at once, signed like every other, and keeps each reply for one taker. Used
  * by the page's first inline script, so that the data is on its way while the app's script loads.
  */
 export function sendEarlyRequests(
   requests: EarlyRequest[],
-  options: { baseUrl: string; sign: (params: SignParams) => SignedParams; fetchImpl?: typeof fetch },
+  options: EarlySendOptions,
 ): EarlyReplies {
   const fetchImpl = options.fetchImpl ?? fetch
   const pending = new Map<string, Promise<TransportReply>>()
   for (const request of requests) {
     const url = withQuery(options.baseUrl + request.path, options.sign(request.params ?? {}))
-    const reply = fetchImpl(url).then(
-      async (response) => ({ status: response.status, body: await response.text() }),
-      () => Promise.reject(new TransportError('network error')),
+    const reply = timedFetch(fetchImpl, url, options.timeoutMs, async (response) => ({ status: response.status, body: await response.text() })).catch(
+      (error: unknown) => Promise.reject(error instanceof TransportError ? error : new TransportError('network error')),
     )
     // Nobody may ever take it; its failure is then nobody's concern.
     reply.then(request.onReply, () => {})

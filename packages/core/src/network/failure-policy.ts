@@ -2,7 +2,7 @@
 export interface CustomOptions {
   /** No toast for a failure reported in the envelope. */
   customToast?: boolean
-  /** Inquiry app: such a failure fails the operation; otherwise the operation never completes. */
+  /** Inquiry app: a failure (envelope or transport) fails the operation; otherwise the operation never completes. */
   catch?: boolean
 }
 
@@ -10,11 +10,11 @@ export type Envelope = Record<string, unknown> & { msg?: unknown }
 
 export interface FailurePolicy {
   isSuccess(envelope: Envelope): boolean
-  /** Whether an envelope failure fails the operation (else it stays pending for good). */
+  /** Whether a failure, in the envelope or of the transport, fails the operation (else it stays pending for good). */
   failsOperation(custom: CustomOptions): boolean
 }
 
-/** Success is exactly the number 200 in `code`; without `catch` a failure silences the caller. */
+/** Success is exactly the number 200 in `code`; without `catch` any failure silences the caller. */
 export const inquiryPolicy: FailurePolicy = {
   isSuccess: (envelope) => envelope.code === 200,
   failsOperation: (custom) => custom.catch === true,

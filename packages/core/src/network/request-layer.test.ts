@@ -2,7 +2,7 @@ import { describe, expect, it, vi } from 'vitest'
 import { createSigner } from '../signing.ts'
 import { inquiryPolicy, wishPolicy, type FailurePolicy } from './failure-policy.ts'
 import { createRequestLayer } from './request-layer.ts'
-import type { TransportReply, TransportRequest } from './transport.ts'
+import { TransportError, type TransportReply, type TransportRequest } from './transport.ts'
 
 const sign = createSigner(() => ({ sid: 's1', appSign: 'k' }), () => 1700000000000)
 
@@ -56,12 +56,71 @@ describe('reply step', () => {
   })
 
   it.each([
+    ['inquiry', inquiryPolicy, { status: 500, msg: '' }],
+    ['inquiry', inquiryPolicy, { code: 500 }],
+    ['wish', wishPolicy, { status: 500, msg: '' }],
+    ['wish', wishPolicy, { status: 500 }],
+  ])('%s: shows no toast for a failure %j without a message', async (_app, policy, body) => {
+    const { layer, toast } = layerWith(policy, envelope(body))
+    expect(await outcome(layer.get('/p', { custom: { catch: true } }))).toBe('failure')
+    expect(toast).not.toHaveBeenCalled()
+  })
+})
+
+describe('transport failures', () => {
+  const replies: [string, TransportReply][] = [
+    ['a 502 page from a gateway', { status: 502, body: '<html>bad gateway</html>' }],
+    ['a 500 whose body says code 200', { status: 500, body: '{"code":200,"msg":"ok"}' }],
+    ['a 404 whose body says status 200', { status: 404, body: '{"status":200,"msg":"ok"}' }],
+    ['a 302 whose body says both', { status: 302, body: '{"code":200,"status":200}' }],
+    ['a 200 whose body is not JSON', { status: 200, body: 'ok' }],
+    ['a 200 whose body is a number', { status: 200, body: '200' }],
+    ['a 200 whose body is null', { status: 200, body: 'null' }],
+  ]
+  const policies: [string, FailurePolicy][] = [
     ['inquiry', inquiryPolicy],
     ['wish', wishPolicy],
-  ])('fails a 502 from a gateway silently in the %s app', async (_app, policy) => {
-    const { layer, toast } = layerWith(policy, { status: 502, body: '<html>bad gateway</html>' })
-    await expect(layer.get('/p', { custom: { catch: false } })).rejects.toMatchObject({ name: 'TransportError', status: 502 })
+  ]
+
+  it.each(policies.flatMap(([app, policy]) => replies.map(([name, reply]) => [app, name, policy, reply] as const)))(
+    '%s: %s fails silently as a transport failure',
+    async (_app, _name, policy, reply) => {
+      const { layer, toast } = layerWith(policy, reply)
+      await expect(layer.get('/p', { custom: { catch: true } })).rejects.toMatchObject({ name: 'TransportError', status: reply.status })
+      expect(toast).not.toHaveBeenCalled()
+    },
+  )
+
+  it.each([
+    ['inquiry without catch', 'pending', inquiryPolicy, {}],
+    ['inquiry with customToast only', 'pending', inquiryPolicy, { customToast: true }],
+    ['inquiry with catch', 'failure', inquiryPolicy, { catch: true }],
+    ['wish without options', 'failure', wishPolicy, {}],
+  ])('%s: a 502 leaves the caller with %s', async (_case, seen, policy, custom) => {
+    const { layer, toast } = layerWith(policy, { status: 502, body: '' })
+    expect(await outcome(layer.post('/p', {}, { custom }))).toBe(seen)
     expect(toast).not.toHaveBeenCalled()
+  })
+
+  it('leaves no unhandled rejection behind an inquiry caller without a failure step when no answer comes', async () => {
+    const layer = createRequestLayer()
+    layer.configure({
+      baseUrl: '',
+      sign,
+      policy: inquiryPolicy,
+      toast: vi.fn(),
+      forceFormPost: false,
+      transport: async () => Promise.reject(new TransportError('network error')),
+    })
+    const unhandled: unknown[] = []
+    const note = (reason: unknown) => unhandled.push(reason)
+    process.on('unhandledRejection', note)
+    const shown = vi.fn()
+    void layer.get('/p').then(shown)
+    await new Promise((resolve) => setTimeout(resolve, 20))
+    process.off('unhandledRejection', note)
+    expect(unhandled).toEqual([])
+    expect(shown).not.toHaveBeenCalled()
   })
 })
 
@@ -105,6 +164,81 @@ describe('request step', () => {
     const { layer, sent } = layerWith(inquiryPolicy, envelope({ code: 200 }))
     await layer.get('/p')
     expect(sent[0].timeoutMs).toBe(60000)
+  })
+
+  const FORM = 'application/x-www-form-urlencoded'
+  it.each([
+    ['no header: form content type and body', undefined, { 'content-type': FORM }, 'form'],
+    ['a form header with another header: both kept', { 'content-type': FORM, 'X-Trace': 't1' }, { 'content-type': FORM, 'X-Trace': 't1' }, 'form'],
+    ['a JSON header in any case: JSON body, header as given', { 'Content-Type': 'Application/JSON; charset=utf-8' }, { 'Content-Type': 'Application/JSON; charset=utf-8' }, 'json'],
+    ['another header only: form content type added beside it', { 'X-Trace': 't1' }, { 'X-Trace': 't1', 'content-type': FORM }, 'form'],
+  ])('inquiry POST with %s', async (_case, header, headers, encoding) => {
+    const { layer, sent } = layerWith(inquiryPolicy, envelope({ code: 200 }))
+    await layer.post('/p', { ids: ['a', 'b'], n: 1 }, { header })
+    expect(sent[0].headers).toEqual(headers)
+    const expected = { ids: 'a,b', n: '1', siteId: 's1', currentTimeMillis: '1700000000000' }
+    if (encoding === 'json') {
+      expect(JSON.parse(sent[0].body as string)).toMatchObject({ ids: ['a', 'b'], n: 1, siteId: 's1', currentTimeMillis: 1700000000000 })
+    } else {
+      expect(Object.fromEntries(new URLSearchParams(sent[0].body as string))).toMatchObject(expected)
+    }
+  })
+
+  it("drops a wish caller's content type in any case and keeps its other headers", async () => {
+    const { layer, sent } = layerWith(wishPolicy, envelope({ status: 200 }), true)
+    await layer.post('/p', { a: 1 }, { header: { 'CONTENT-TYPE': 'application/json', 'X-Trace': 't1' } })
+    expect(sent[0].headers).toEqual({ 'X-Trace': 't1', 'content-type': FORM })
+  })
+
+  it.each([
+    ['the layer setting', undefined, 30000, 30000],
+    ['its own time-out over the layer setting', 120000, 30000, 120000],
+    ['the default', undefined, undefined, 60000],
+  ])('times every request out by %s', async (_case, own, setting, expected) => {
+    const sent: TransportRequest[] = []
+    const layer = createRequestLayer()
+    const transport = async (request: TransportRequest) => (sent.push(request), envelope({ code: 200 }))
+    layer.configure({ baseUrl: '', sign, policy: inquiryPolicy, toast: vi.fn(), forceFormPost: false, timeoutMs: setting, transport })
+    await layer.upload('/u', { filePath: new Blob(['x']), timeout: own })
+    await layer.get('/g')
+    await layer.post('/p')
+    expect(sent.map((request) => request.timeoutMs)).toEqual([expected, setting ?? 60000, setting ?? 60000])
+  })
+})
+
+describe('upload', () => {
+  it.each([
+    ['a picked file', new File(['x'], 'a.png'), 'a.png'],
+    ['a bare blob', new Blob(['x']), 'file'],
+  ])('names the part after %s', async (_case, filePath, name) => {
+    const { layer, sent } = layerWith(inquiryPolicy, envelope({ code: 200 }))
+    await layer.upload('/u', { filePath })
+    expect(((sent[0].body as FormData).get('file') as File).name).toBe(name)
+  })
+
+  it.each([
+    ['blob:https://app.test/5f0c-77aa', '5f0c-77aa'],
+    ['/storage/photos\\IMG_1.jpg', 'IMG_1.jpg'],
+    ['blob:https://app.test/', 'file'],
+  ])('fetches the file behind %s and names its part %s', async (filePath, name) => {
+    const fetched = vi.fn(async () => new Response(new Blob(['picture bytes'], { type: 'image/jpeg' })))
+    vi.stubGlobal('fetch', fetched)
+    try {
+      const { layer, sent } = layerWith(inquiryPolicy, envelope({ code: 200 }))
+      await layer.upload('/u', { filePath, params: { kind: 1 } })
+      expect(fetched).toHaveBeenCalledWith(filePath)
+      const part = (sent[0].body as FormData).get('file') as File
+      expect([part.name, await part.text()]).toEqual([name, 'picture bytes'])
+      expect(sent[0].url).toBe('https://svc.test/u?kind=1')
+    } finally {
+      vi.unstubAllGlobals()
+    }
+  })
+
+  it("drops a caller's multipart content type in any case and keeps its other headers", async () => {
+    const { layer, sent } = layerWith(inquiryPolicy, envelope({ code: 200 }))
+    await layer.upload('/u', { filePath: new Blob(['x']), header: { 'Content-Type': 'multipart/form-data', 'X-Trace': 't1' } })
+    expect(sent[0].headers).toEqual({ 'X-Trace': 't1' })
   })
 })
 

@@ -2,7 +2,7 @@ import type { SignParams, SignedParams } from '../signing.ts'
 import { urlEncoded, wireFields, withQuery } from './encoding.ts'
 import type { EarlyReplies } from './early-replies.ts'
 import type { CustomOptions, Envelope, FailurePolicy } from './failure-policy.ts'
-import { TransportError, xhrTransport, type Transport } from './transport.ts'
+import { TransportError, xhrTransport, type Transport, type TransportReply } from './transport.ts'
 
 export const FORM_CONTENT_TYPE = 'application/x-www-form-urlencoded'
 export const DEFAULT_TIMEOUT_MS = 60000
@@ -63,15 +63,28 @@ function neverSettles<T>(): Promise<T> {
   return new Promise<T>(() => {})
 }
 
-async function fileBlob(filePath: Blob | string): Promise<Blob> {
-  if (typeof filePath !== 'string') return filePath
-  const reply = await fetch(filePath)
-  return reply.blob()
+function fileName(filePath: Blob | string): string {
+  return (typeof filePath === 'string' && filePath.split(/[\\/]/).pop()) || 'file'
 }
 
-function fileName(filePath: Blob | string): string {
-  if (typeof filePath === 'string') return filePath.split(/[\\/]/).pop() || 'file'
-  return filePath instanceof File ? filePath.name : 'file'
+/** The file as a named File: a bare Blob's part name is otherwise up to the FormData implementation. */
+async function filePart(filePath: Blob | string): Promise<File> {
+  if (filePath instanceof File) return filePath
+  const blob = typeof filePath === 'string' ? await (await fetch(filePath)).blob() : filePath
+  return new File([blob], fileName(filePath), { type: blob.type })
+}
+
+/** The reply's envelope; a reply outside 2xx or without a JSON record is a transport failure. */
+function envelopeOf(reply: TransportReply): Envelope {
+  if (reply.status < 200 || reply.status > 299) throw new TransportError(`HTTP ${reply.status}`, reply.status)
+  let body: unknown
+  try {
+    body = JSON.parse(reply.body)
+  } catch {
+    throw new TransportError('reply is not JSON', reply.status)
+  }
+  if (body === null || typeof body !== 'object') throw new TransportError('reply is not an envelope', reply.status)
+  return body as Envelope
 }
 
 /**
@@ -87,19 +100,18 @@ export function createRequestLayer(): RequestLayer {
   }
 
   async function exchange<T extends Envelope>(
-    send: (s: LayerSettings) => Promise<{ status: number; body: string }>,
+    send: (s: LayerSettings) => Promise<TransportReply>,
     custom: CustomOptions = {},
   ): Promise<T> {
     const s = current()
-    const reply = await send(s)
-    if (reply.status < 200 || reply.status > 299) throw new TransportError(`HTTP ${reply.status}`, reply.status)
     let envelope: Envelope
     try {
-      envelope = JSON.parse(reply.body) as Envelope
-    } catch {
-      throw new TransportError('reply is not JSON', reply.status)
+      envelope = envelopeOf(await send(s))
+    } catch (error) {
+      // A caller that did not ask for failures has no step for them: a rejection would go unhandled.
+      if (s.policy.failsOperation(custom)) throw error
+      return neverSettles<T>()
     }
-    if (envelope === null || typeof envelope !== 'object') throw new TransportError('reply is not an envelope')
     if (s.policy.isSuccess(envelope)) return envelope as T
     if (!custom.customToast && envelope.msg !== undefined && envelope.msg !== '') s.toast(String(envelope.msg))
     if (s.policy.failsOperation(custom)) throw envelope
@@ -147,7 +159,7 @@ export function createRequestLayer(): RequestLayer {
         const form = new FormData()
         // Text parts first, so the service can check the signature before the file streams in.
         for (const [name, value] of wireFields(s.sign(items.formData ?? {}))) form.append(name, value)
-        form.append(items.name ?? 'file', await fileBlob(items.filePath), fileName(items.filePath))
+        form.append(items.name ?? 'file', await filePart(items.filePath))
         return (s.transport ?? xhrTransport)({
           method: 'POST',
           url: withQuery(s.baseUrl + path, items.params ?? {}),

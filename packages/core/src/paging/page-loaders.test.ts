@@ -181,6 +181,17 @@ describe('wish page loader', () => {
     expect(paging.state).toMatchObject({ empty: true, status: 'error' })
   })
 
+  it('replaces the list with page 1 after a reset', async () => {
+    const { paging, state, reply } = wishList()
+    paging.loadNext()
+    await reply(0, 1, 10, 50)
+    paging.loadNext()
+    await reply(1, 2, 10, 50)
+    paging.reset(true)
+    await reply(2, 1, 10, 50)
+    expect(state.list).toEqual(rows(1, 10))
+  })
+
   it('keeps the rows of earlier pages when a later page fails', async () => {
     const { paging, state, calls, reply } = wishList()
     paging.loadNext()
@@ -210,5 +221,41 @@ describe('wish page loader', () => {
       { name: 'b', first: false },
     ])
     expect(paging.state.status).toBe('done')
+  })
+})
+
+describe.each([
+  ['inquiry', () => inquiryList(), 5],
+  ['wish', () => wishList(), 50],
+])('%s page loader after a reset', (_app, makeList, more) => {
+  it('ignores the failure of a page that the reset replaced', async () => {
+    const { paging, state, calls, reply } = makeList()
+    paging.loadNext()
+    await reply(0, 1, 10, more)
+    paging.loadNext()
+    paging.reset()
+    calls[1].reject({ code: 500, status: 500, msg: 'busy' })
+    await settle()
+    expect(paging.state).toMatchObject({ empty: false, status: 'loading' })
+    expect(state.list).toEqual(rows(1, 10))
+    await reply(2, 1, 3, 3)
+    expect(state.list).toEqual(rows(1, 3))
+  })
+
+  it('shows only the new pages when its page 1 fails and a pull-up follows', async () => {
+    const { paging, state, calls, reply } = makeList()
+    for (let page = 1; page <= 3; page++) {
+      paging.loadNext()
+      await reply(page - 1, page, 10, more)
+    }
+    paging.reset()
+    calls[3].reject({ code: 500, status: 500, msg: 'busy' })
+    await settle()
+    paging.loadNext()
+    expect(calls.map((call) => call.params.pageNum)).toEqual([1, 2, 3, 1, 1])
+    await reply(4, 1, 10, more)
+    paging.loadNext()
+    await reply(5, 2, 2, more)
+    expect(state.list).toEqual([...rows(1, 10), ...rows(2, 2)])
   })
 })

@@ -73,6 +73,20 @@ describe('paging', () => {
     expect(list.state).toMatchObject({ pagesLoaded: 1, records: 4, status: 'done' })
   })
 
+  it('asks for page 1 again after a reset whose page 1 failed', () => {
+    const { list, asked } = paging()
+    for (let page = 1; page <= 3; page++) {
+      list.loadNext()
+      list.endByPage(10, 5)
+    }
+    list.reset()
+    list.endErr()
+    list.loadNext()
+    list.endByPage(4, 1)
+    expect(asked.map((page) => page.num)).toEqual([1, 2, 3, 1, 1])
+    expect(list.state).toMatchObject({ pagesLoaded: 1, records: 4, status: 'done' })
+  })
+
   it('drops the page in flight on a reset, so its late reply is not applied to page 1', () => {
     const { list, asked } = paging()
     list.loadNext()
@@ -103,6 +117,17 @@ describe('paging', () => {
       list.reset()
       expect(list.state.empty).toBe(true)
       list.endBySize(3, 3)
+      expect(list.state.empty).toBe(false)
+    })
+
+    it.each([
+      ['before page 1 arrives', (l: Paging) => l.loadNext()],
+      ['when page 1 fails', (l: Paging) => (l.loadNext(), l.endErr())],
+      ['when an empty page 2 follows rows', (l: Paging) => (l.loadNext(), l.endBySize(10, 30), l.loadNext(), l.endBySize(0, 30))],
+      ['when an empty page 2 follows rows, ended by page', (l: Paging) => (l.loadNext(), l.endByPage(10, 3), l.loadNext(), l.endByPage(0, 3))],
+    ])('is not due %s', (_case, steps) => {
+      const { list } = paging()
+      steps(list)
       expect(list.state.empty).toBe(false)
     })
 

@@ -94,6 +94,8 @@ export function createPaging(options: PagingOptions): Paging {
     },
 
     reset(fromPullDown = false) {
+      // Should page 1 fail, the next pull-up must ask for it again, not for the page after the old ones.
+      state.pagesLoaded = 0
       ask(1, fromPullDown)
     },
 

@@ -1,5 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest'
 import { newId } from '../../ids.ts'
+import { acceptIssue, approveIssue, transferIssue } from './workflow.ts'
 import { addDepartment, eventCodes, openConnections, postIssue, setReviewSwitches, startInquiry, type InquiryClient } from '../test-client.ts'
 
 let client: InquiryClient
@@ -93,22 +94,77 @@ describe('handling an issue', () => {
   })
 
   it.each([
-    ['accepting an issue in review', [], 'accept', {}, 409],
-    ['replying before acceptance', ['approve'], 'reply', { content: '答复' }, 409],
-    ['approving twice', ['approve'], 'approve', {}, 409],
-    ['rejecting an accepted issue', ['approve', 'accept'], 'reject', { reason: '理由' }, 409],
-    ['transferring to the same department', ['approve'], 'transfer', { reason: '理由' }, 400],
-    ['transferring to an unknown department', ['approve'], 'transfer', { departmentId: newId(), reason: '理由' }, 400],
-    ['replying with nothing', ['approve', 'accept'], 'reply', { content: '' }, 400],
-  ])('refuses %s and changes nothing', async (_case, before, action, body, status) => {
+    ['accepting an issue in review', [], 'accept', {}, 409, '该问题不在待受理状态'],
+    ['accepting twice', ['approve', 'accept'], 'accept', {}, 409, '该问题不在待受理状态'],
+    ['replying before acceptance', ['approve'], 'reply', { content: '答复' }, 409, '请先受理该问题再回复'],
+    ['replying twice', ['approve', 'accept', 'reply'], 'reply', { content: '答复' }, 409, '该问题已回复'],
+    ['approving twice', ['approve'], 'approve', {}, 409, '该问题不在审核中'],
+    ['approving a rejected issue', ['reject'], 'approve', {}, 409, '该问题不在审核中'],
+    ['rejecting an accepted issue', ['approve', 'accept'], 'reject', { reason: '理由' }, 409, '该问题已受理或已驳回，不能驳回'],
+    ['rejecting twice', ['reject'], 'reject', { reason: '理由' }, 409, '该问题已受理或已驳回，不能驳回'],
+    ['transferring an issue in review', [], 'transfer', { reason: '理由' }, 409, '只有已通过审核且尚未回复的问题可以移交'],
+    ['transferring a rejected issue', ['reject'], 'transfer', { reason: '理由' }, 409, '只有已通过审核且尚未回复的问题可以移交'],
+    ['transferring a replied issue', ['approve', 'accept', 'reply'], 'transfer', { reason: '理由' }, 409, '只有已通过审核且尚未回复的问题可以移交'],
+    ['transferring to the same department', ['approve'], 'transfer', { departmentId: 'own', reason: '理由' }, 400, '不能移交给当前受理部门'],
+    ['transferring to an unknown department', ['approve'], 'transfer', { departmentId: newId(), reason: '理由' }, 400, '移交的目标部门不存在'],
+    ['replying with nothing', ['approve', 'accept'], 'reply', { content: '' }, 400, expect.any(String)],
+  ])('refuses %s and changes nothing', async (_case, before, action, body, status, message) => {
+    const other = await addDepartment(client, '城管局')
     const id = await postIssue(client, departmentId)
-    for (const done of before) await step(id, done)
+    for (const done of before) await step(id, done, { reason: '理由', content: '答复' })
     const codes = await eventCodes(client, id)
-    const transferBody = action === 'transfer' && !('departmentId' in body) ? { departmentId, ...body } : body
-    const answer = await step(id, action, transferBody)
-    expect(answer.status).toBe(status)
-    expect(answer.body.message).toEqual(expect.any(String))
-    expect(await eventCodes(client, id)).toEqual(codes)
+    const states = await statesOf(id)
+    const target = 'departmentId' in body ? (body.departmentId === 'own' ? departmentId : body.departmentId) : other
+    const answer = await step(id, action, action === 'transfer' ? { ...body, departmentId: target } : body)
+    expect([answer.status, answer.body.message]).toEqual([status, message])
+    expect([await statesOf(id), await eventCodes(client, id)]).toEqual([states, codes])
+  })
+
+  it('lets a reviewer reject an issue still in review', async () => {
+    const id = await postIssue(client, departmentId)
+    expect((await step(id, 'reject', { reason: '重复提交' })).status).toBe(200)
+    const { data } = await client.get('/content/questionDetails', { contentId: id })
+    expect(data.reviewStatus).toBe(2)
+    expect(data.events.map((event: { status: number; describe: string }) => [event.status, event.describe])).toEqual([
+      [0, expect.any(String)],
+      [2, '重复提交'],
+    ])
+  })
+
+  it.each([
+    ['in time', '部门已受理', [], 6],
+    ['late', '部门已受理（超过受理时限）', ['acceptDueAt'], 7],
+  ] as const)('tells the resident an issue accepted %s after a transfer: "%s"', async (_case, text, overdue, code) => {
+    const target = await addDepartment(client, '城管局')
+    const id = await postIssue(client, departmentId)
+    await step(id, 'approve')
+    await step(id, 'transfer', { departmentId: target, reason: '属城管职责' })
+    for (const column of overdue) await pastDue(id, column)
+    await step(id, 'accept')
+    const { data } = await client.get('/content/questionDetails', { contentId: id })
+    expect(data.events.slice(3).map((event: { status: number; describe: string }) => [event.status, event.describe])).toEqual([
+      [8, '已移交，等待部门受理'],
+      [code, text],
+      [9, expect.any(String)],
+    ])
+  })
+
+  it('answers 404 with its reason for a step on an issue that does not exist', async () => {
+    expect(await step(newId(), 'accept')).toMatchObject({ status: 404, body: { message: '问题不存在' } })
+  })
+
+  it.each([
+    ['an issue without an appraisal', false, 404, '该问题还没有评价'],
+    ['an appraisal already reviewed', true, 409, '该评价已审核'],
+  ])('refuses to review %s', async (_case, reviewedBefore, status, message) => {
+    const id = await postIssue(client, departmentId)
+    for (const action of ['approve', 'accept']) await step(id, action)
+    await step(id, 'reply', { content: '已处理' })
+    if (reviewedBefore) {
+      await appraise(id)
+      await client.admin('POST', `/inquiry/issues/${id}/appraisal/review`, { approve: true })
+    }
+    expect(await client.admin('POST', `/inquiry/issues/${id}/appraisal/review`, { approve: false })).toMatchObject({ status, body: { message } })
   })
 
   it.each([
@@ -126,6 +182,34 @@ describe('handling an issue', () => {
 
   it('answers 404 for an issue that does not exist', async () => {
     expect((await step(newId(), 'approve')).status).toBe(404)
+  })
+})
+
+describe('due times', () => {
+  const due = async (issueId: string) =>
+    client.db.selectFrom('issues').select(['acceptDueAt', 'replyDueAt', 'acceptStatus']).where('id', '=', issueId).executeTakeFirstOrThrow()
+
+  it('gives a Friday approval until Monday, the reply three working days, and a transfer a fresh working day', async () => {
+    const target = await addDepartment(client, '城管局')
+    const id = await postIssue(client, departmentId)
+    await approveIssue(client.db, client.config, id, '2026-01-09T02:00:00.000Z')
+    expect(await due(id)).toMatchObject({ acceptDueAt: '2026-01-12T02:00:00.000Z', replyDueAt: null })
+    await transferIssue(client.db, client.config, id, { departmentId: target, reason: '属城管职责' }, '2026-01-10T03:00:00.000Z')
+    expect(await due(id)).toMatchObject({ acceptDueAt: '2026-01-12T03:00:00.000Z', replyDueAt: null })
+    await acceptIssue(client.db, client.config, id, '2026-01-12T03:00:00.000Z')
+    expect(await due(id)).toMatchObject({ acceptStatus: 1, replyDueAt: '2026-01-15T03:00:00.000Z' })
+  })
+
+  it.each([
+    ['at the due instant is in time', '2026-01-12T02:00:00.000Z', 1, '部门已受理'],
+    ['a millisecond later is late', '2026-01-12T02:00:00.001Z', 3, '部门已受理（超过受理时限）'],
+  ])('an acceptance %s', async (_case, at, acceptStatus, text) => {
+    const id = await postIssue(client, departmentId)
+    await approveIssue(client.db, client.config, id, '2026-01-09T02:00:00.000Z')
+    await acceptIssue(client.db, client.config, id, at)
+    expect((await due(id)).acceptStatus).toBe(acceptStatus)
+    const { data } = await client.get('/content/questionDetails', { contentId: id })
+    expect(data.events[2].describe).toBe(text)
   })
 })
 

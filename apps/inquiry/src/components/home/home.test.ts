@@ -2,7 +2,7 @@ import { flushPromises } from '@vue/test-utils'
 import * as inquiry from '@mini/contract/inquiry'
 import { Swipe } from 'vant'
 import { afterEach, describe, expect, it, vi } from 'vitest'
-import { fakeService, failure, ok, page, type FakeService } from '../../testing/fake-service.ts'
+import { fakeService, failure, offline, ok, page, type FakeService } from '../../testing/fake-service.ts'
 import { mountScreen } from '../../testing/launch-app.ts'
 import { department, issues } from '../../testing/records.ts'
 import { iconUrl } from '../../utils/icons.ts'
@@ -129,6 +129,23 @@ describe('home tab', () => {
 })
 
 describe('home carousel', () => {
+  it('shows neither carousel nor announcements, and says nothing, when their requests get no answer', async () => {
+    const unhandled: unknown[] = []
+    const note = (reason: unknown) => unhandled.push(reason)
+    process.on('unhandledRejection', note)
+    try {
+      const fake = service({ [CAROUSEL]: offline(), [ANNOUNCE]: offline() })
+      const { wrapper } = await openHome()
+      await new Promise((resolve) => setTimeout(resolve, 20))
+      expect(wrapper.find('.carousel').exists()).toBe(false)
+      expect(wrapper.find('.announce').exists()).toBe(false)
+      expect(fake.toasts).toEqual([])
+      expect(unhandled).toEqual([])
+    } finally {
+      process.off('unhandledRejection', note)
+    }
+  })
+
   it('shows no carousel area when no item has status 1', async () => {
     service({ [CAROUSEL]: ok({ data: [slide('a', 1, { status: 0 }), slide('b', 2, { status: 2 })] }) })
     const { wrapper } = await openHome()
