@@ -1,6 +1,7 @@
 import { describe, expect, it, vi } from 'vitest'
 import { createSigner } from '../signing.ts'
 import { inquiryPolicy, wishPolicy, type FailurePolicy } from './failure-policy.ts'
+import { onAnswer } from './on-answer.ts'
 import { createRequestLayer } from './request-layer.ts'
 import { TransportError, type TransportReply, type TransportRequest } from './transport.ts'
 
@@ -92,35 +93,40 @@ describe('transport failures', () => {
   )
 
   it.each([
-    ['inquiry without catch', 'pending', inquiryPolicy, {}],
-    ['inquiry with customToast only', 'pending', inquiryPolicy, { customToast: true }],
-    ['inquiry with catch', 'failure', inquiryPolicy, { catch: true }],
-    ['wish without options', 'failure', wishPolicy, {}],
-  ])('%s: a 502 leaves the caller with %s', async (_case, seen, policy, custom) => {
+    ['inquiry without catch', inquiryPolicy, {}],
+    ['inquiry with customToast only', inquiryPolicy, { customToast: true }],
+    ['inquiry with catch', inquiryPolicy, { catch: true }],
+    ['wish without options', wishPolicy, {}],
+  ])('%s: a 502 fails the operation, whatever the options', async (_case, policy, custom) => {
     const { layer, toast } = layerWith(policy, { status: 502, body: '' })
-    expect(await outcome(layer.post('/p', {}, { custom }))).toBe(seen)
+    expect(await outcome(layer.post('/p', {}, { custom }))).toBe('failure')
     expect(toast).not.toHaveBeenCalled()
   })
+})
 
-  it('leaves no unhandled rejection behind an inquiry caller without a failure step when no answer comes', async () => {
+describe('a caller with only a success step', () => {
+  it.each([
+    ['no answer comes', async () => Promise.reject(new TransportError('network error'))],
+    ['the envelope is a failure', async () => envelope({ code: 500, msg: '出错了' })],
+  ])('runs nothing and leaves no unhandled rejection when %s', async (_case, transport) => {
     const layer = createRequestLayer()
-    layer.configure({
-      baseUrl: '',
-      sign,
-      policy: inquiryPolicy,
-      toast: vi.fn(),
-      forceFormPost: false,
-      transport: async () => Promise.reject(new TransportError('network error')),
-    })
+    layer.configure({ baseUrl: '', sign, policy: inquiryPolicy, toast: vi.fn(), forceFormPost: false, transport })
     const unhandled: unknown[] = []
     const note = (reason: unknown) => unhandled.push(reason)
     process.on('unhandledRejection', note)
     const shown = vi.fn()
-    void layer.get('/p').then(shown)
+    onAnswer(layer.get('/p', { custom: { catch: true } }), shown)
     await new Promise((resolve) => setTimeout(resolve, 20))
     process.off('unhandledRejection', note)
     expect(unhandled).toEqual([])
     expect(shown).not.toHaveBeenCalled()
+  })
+
+  it('runs its step with the reply', async () => {
+    const { layer } = layerWith(inquiryPolicy, envelope({ code: 200, data: 'x' }))
+    const shown = vi.fn()
+    onAnswer(layer.get('/p'), shown)
+    await vi.waitFor(() => expect(shown).toHaveBeenCalledWith(expect.objectContaining({ data: 'x' })))
   })
 })
 

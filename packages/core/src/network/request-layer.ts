@@ -104,14 +104,9 @@ export function createRequestLayer(): RequestLayer {
     custom: CustomOptions = {},
   ): Promise<T> {
     const s = current()
-    let envelope: Envelope
-    try {
-      envelope = envelopeOf(await send(s))
-    } catch (error) {
-      // A caller that did not ask for failures has no step for them: a rejection would go unhandled.
-      if (s.policy.failsOperation(custom)) throw error
-      return neverSettles<T>()
-    }
+    // A transport failure fails the operation whatever the options; callers with nothing to undo
+    // take it through `onAnswer`, so that it is not left unhandled.
+    const envelope = envelopeOf(await send(s))
     if (s.policy.isSuccess(envelope)) return envelope as T
     if (!custom.customToast && envelope.msg !== undefined && envelope.msg !== '') s.toast(String(envelope.msg))
     if (s.policy.failsOperation(custom)) throw envelope
