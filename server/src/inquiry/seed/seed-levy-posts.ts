@@ -27,6 +27,7 @@ export async function seedLevyPosts(db: Db, files: SeedFiles, siteId: string, le
   for (const [levyIndex, ideas] of [HOUSING_IDEAS, BUS_IDEAS].entries()) {
     for (const [index, idea] of ideas.entries()) {
       const id = newId()
+      // A minute and a half more per post, so that the shown times do not all end alike.
       const posted = now - idea.ago * HOUR - index * 97_000
       const author = SEED_USERS[idea.by]
       const linked = idea.media === 'link'
