@@ -1,4 +1,5 @@
 import type { LaunchData } from '@mini/core'
+import { seedRoleLabel } from '@mini/server/seed-users'
 import { APPS, type AppId } from './apps.ts'
 import type { DevSite, DevUser, LaunchOptions } from './launch-options.ts'
 
@@ -24,9 +25,14 @@ export function usersOfSite(options: LaunchOptions, siteId: string): DevUser[] {
   return options.users.filter((user) => user.siteId === siteId)
 }
 
+/**
+ * A person as the operator picks them: the name, the nickname when it differs, the role of a seeded
+ * person (the apps never show it, so the seed keeps it out of the names) and the phone.
+ */
 export function userLabel(user: DevUser): string {
   const nickname = user.nickname && user.nickname !== user.name ? `（${user.nickname}）` : ''
-  return `${user.name}${nickname}${user.phone ? ` · ${user.phone}` : ''}`
+  const role = seedRoleLabel(user.id)
+  return [`${user.name}${nickname}`, role, user.phone].filter(Boolean).join(' · ')
 }
 
 export function siteLabel(site: DevSite): string {

@@ -12,14 +12,24 @@ function chunk(type: string, data: Buffer): Buffer {
 }
 
 /**
- * A valid RGB PNG of two colours: `top` over the upper third, `colour` below. Demonstration
- * pictures are made with it, so the repository carries no picture files.
+ * A valid RGB PNG of two colours: `top` over the upper third, `colour` below, with a frame of `edge`
+ * when given, so that a cropped side shows. Demonstration pictures are made with it, so the
+ * repository carries no picture files; every row is one of a few shared buffers, so size costs little.
  */
-export function twoTonePng(width: number, height: number, colour: Rgb, top: Rgb = colour): Buffer {
-  const row = (rgb: Rgb) => Buffer.concat([Buffer.from([0]), Buffer.alloc(width * 3, Buffer.from(rgb))])
+export function twoTonePng(width: number, height: number, colour: Rgb, top: Rgb = colour, edge?: Rgb): Buffer {
+  const border = edge ? Math.max(1, Math.round(Math.min(width, height) / 30)) : 0
+  const row = (rgb: Rgb) => {
+    const pixels = Buffer.alloc(width * 3, Buffer.from(rgb))
+    for (let n = 0; edge && n < border; n += 1) {
+      pixels.set(edge, n * 3)
+      pixels.set(edge, (width - 1 - n) * 3)
+    }
+    return Buffer.concat([Buffer.from([0]), pixels])
+  }
   const upper = row(top)
   const lower = row(colour)
-  const rows = Array.from({ length: height }, (_, y) => (y < height / 3 ? upper : lower))
+  const frame = edge && row(edge)
+  const rows = Array.from({ length: height }, (_, y) => (frame && (y < border || y >= height - border) ? frame : y < height / 3 ? upper : lower))
   const header = Buffer.alloc(13)
   header.writeUInt32BE(width, 0)
   header.writeUInt32BE(height, 4)
@@ -27,7 +37,8 @@ export function twoTonePng(width: number, height: number, colour: Rgb, top: Rgb 
   return Buffer.concat([
     Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]),
     chunk('IHDR', header),
-    chunk('IDAT', deflateSync(Buffer.concat(rows))),
+    // The fastest level: rows repeat, so it still packs a picture into a few kilobytes.
+    chunk('IDAT', deflateSync(Buffer.concat(rows), { level: 1 })),
     chunk('IEND', Buffer.alloc(0)),
   ])
 }

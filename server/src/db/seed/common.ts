@@ -3,7 +3,9 @@ import { nowInstant } from '../../time.ts'
 import type { Db } from '../database.ts'
 import { SEED_USERS } from './users.ts'
 
-/** The seeded people, all on the ordinary site. */
+const DAY = 86_400_000
+
+/** The seeded people, all on the ordinary site, signed up half a year ago one day apart in the order listed. */
 export async function seedCommon(db: Db, config: Config, now: number): Promise<void> {
   const [ordinary] = config.siteKeys
   await db
@@ -13,7 +15,7 @@ export async function seedCommon(db: Db, config: Config, now: number): Promise<v
         ...user,
         siteId: ordinary.siteId,
         headImg: '',
-        createdAt: nowInstant(now + order),
+        createdAt: nowInstant(now - (180 - order) * DAY),
       })),
     )
     .execute()

@@ -21,30 +21,40 @@ export const PALETTE: Rgb[] = [
   [180, 120, 40],
 ]
 
-const lighter = ([r, g, b]: Rgb): Rgb => [r + (255 - r) * 0.6, g + (255 - g) * 0.6, b + (255 - b) * 0.6].map(Math.round) as unknown as Rgb
+const towards = (target: number, share: number) => ([r, g, b]: Rgb): Rgb =>
+  [r + (target - r) * share, g + (target - g) * share, b + (target - b) * share].map(Math.round) as unknown as Rgb
+const lighter = towards(255, 0.6)
+const darker = towards(0, 0.5)
+
+/** What a seeded file was uploaded for: an issue (0) or a solicitation post (1), and when (epoch ms). */
+export interface Upload {
+  infoType: number
+  at: number
+}
 
 /** Writes demonstration files into the media folder and records them as uploads of the site. */
 export function seedFiles(db: Db, config: Config, siteId: string, now: number) {
   const folder = mediaFolder(config)
-  const store = async (format: FileFormat, bytes: Buffer, fileType: number, infoType: number) => {
+  const store = async (format: FileFormat, bytes: Buffer, fileType: number, upload: Upload) => {
     const id = newId()
     const storedName = `${id}.${format.extension}`
     writeFileSync(join(folder, storedName), bytes, { mode: OWNER_ONLY_FILE })
     await db
       .insertInto('mediaFiles')
-      .values({ id, siteId, storedName, kind: format.kind, mimeType: format.mimeType, size: bytes.length, fileType, infoType, coverFileId: null, uploadedAt: nowInstant(now) })
+      .values({ id, siteId, storedName, kind: format.kind, mimeType: format.mimeType, size: bytes.length, fileType, infoType: upload.infoType, coverFileId: null, uploadedAt: nowInstant(upload.at) })
       .execute()
     return { id, path: mediaUrl(storedName) }
   }
   let shade = 0
   const nextColour = () => PALETTE[shade++ % PALETTE.length]
+  const atSeeding: Upload = { infoType: 0, at: now }
   return {
-    /** A picture of the given size; an upload for an issue (0) or a post (1) when `infoType` is given. */
-    picture: async (width: number, height: number, infoType = 0) => {
+    /** A framed picture of the given size, so a screen that crops it shows which sides it cut. */
+    picture: async (width: number, height: number, upload: Upload = atSeeding) => {
       const colour = nextColour()
-      return store(PNG, twoTonePng(width, height, colour, lighter(colour)), 0, infoType)
+      return store(PNG, twoTonePng(width, height, colour, lighter(colour), darker(colour)), 0, upload)
     },
-    video: async (infoType = 0) => store(MP4, tinyMp4(), 1, infoType),
+    video: async (upload: Upload = atSeeding) => store(MP4, tinyMp4(), 1, upload),
   }
 }
 
