@@ -32,9 +32,9 @@ module.exports = {
       name: 'shared-server-layer-imports-no-service',
       comment:
         'db/ and http/ sit under every service, and media/ is the upload plumbing both apps use; ' +
-        'none of them may depend on a service or on the back office.',
+        'none of them may depend on a service or on the back office. Their tests may drive a whole service.',
       severity: 'error',
-      from: { path: '^server/src/(db|http|media)/' },
+      from: { path: '^server/src/(db|http|media)/', pathNot: '\\.test\\.ts$' },
       to: { path: `^server/src/(${SERVICES}|admin)/` },
     },
     {

@@ -6,7 +6,7 @@ import { buildApp, type AppOptions } from './app.ts'
 import { loadConfig, type Config } from './config.ts'
 import type { Db } from './db/database.ts'
 import { migrateToLatest } from './db/migrate.ts'
-import { seedDemo } from './db/seed/index.ts'
+import { seedDemo } from './seed/index.ts'
 import { ensureConfiguredSites } from './db/sites.ts'
 import { openTestDatabase } from './db/test-database.ts'
 

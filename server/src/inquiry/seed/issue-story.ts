@@ -1,4 +1,4 @@
-import type { SeedRole } from '../../db/seed/users.ts'
+import type { SeedRole } from '../../seed/users.ts'
 
 /** A step of an issue's handling, `at` hours before the seeding. */
 export type Step =

@@ -1,4 +1,4 @@
-import type { SeedRole } from '../../db/seed/users.ts'
+import type { SeedRole } from '../../seed/users.ts'
 
 /** One seeded solicitation post: who wrote it, how long ago (hours), its review state and what it carries. */
 export interface LevyIdea {

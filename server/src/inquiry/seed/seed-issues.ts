@@ -1,6 +1,6 @@
 import type { Config } from '../../config.ts'
 import type { Db } from '../../db/database.ts'
-import { SEED_USERS, type SeedRole } from '../../db/seed/users.ts'
+import { SEED_USERS, type SeedRole } from '../../seed/users.ts'
 import { nowInstant } from '../../time.ts'
 import { appraiseIssue } from '../issues/appraisal.ts'
 import { postIssue } from '../issues/issue-posting.ts'

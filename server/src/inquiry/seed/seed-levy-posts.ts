@@ -1,5 +1,5 @@
 import type { Db } from '../../db/database.ts'
-import { SEED_USERS } from '../../db/seed/users.ts'
+import { SEED_USERS } from '../../seed/users.ts'
 import { newId } from '../../ids.ts'
 import { nowInstant } from '../../time.ts'
 import { linkAttachments } from '../shared/attachments.ts'

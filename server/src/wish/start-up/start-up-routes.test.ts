@@ -1,5 +1,5 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
-import { SEED_USERS, type SeedRole } from '../../db/seed/users.ts'
+import { SEED_USERS, type SeedRole } from '../../seed/users.ts'
 import { postForm, startTestServer, TEST_SPECIAL_SITE, type TestServer } from '../../test-helper.ts'
 
 let server: TestServer

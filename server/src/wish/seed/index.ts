@@ -1,9 +1,9 @@
 import { ordinarySiteId, type Config } from '../../config.ts'
 import { newId } from '../../ids.ts'
 import { nowInstant } from '../../time.ts'
-import { APPROVAL_STATUS, USER_TYPE, type NewWishMember, type NewWishVolunteer } from '../tables/wish.ts'
-import type { Db } from '../database.ts'
-import { SEED_USERS, type SeedRole } from './users.ts'
+import { APPROVAL_STATUS, USER_TYPE, type NewWishMember, type NewWishVolunteer } from '../../db/tables/wish.ts'
+import type { Db } from '../../db/database.ts'
+import { SEED_USERS, type SeedRole } from '../../seed/users.ts'
 
 const DAY = 24 * 60 * 60 * 1000
 

@@ -1,12 +1,12 @@
-import type { Config } from '../../config.ts'
-import { nowInstant } from '../../time.ts'
-import type { Db } from '../database.ts'
+import type { Config } from '../config.ts'
+import { nowInstant } from '../time.ts'
+import type { Db } from '../db/database.ts'
 import { SEED_USERS } from './users.ts'
 
 const DAY = 86_400_000
 
 /** The seeded people, all on the ordinary site, signed up half a year ago one day apart in the order listed. */
-export async function seedCommon(db: Db, config: Config, now: number): Promise<void> {
+export async function seedPeople(db: Db, config: Config, now: number): Promise<void> {
   const [ordinary] = config.siteKeys
   await db
     .insertInto('users')

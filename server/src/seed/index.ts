@@ -1,12 +1,12 @@
-import type { Config } from '../../config.ts'
-import type { Db } from '../database.ts'
-import { seedInquiry } from '../../inquiry/seed/index.ts'
-import { seedCommon } from './common.ts'
-import { seedWish } from './wish.ts'
+import type { Config } from '../config.ts'
+import type { Db } from '../db/database.ts'
+import { seedInquiry } from '../inquiry/seed/index.ts'
+import { seedWish } from '../wish/seed/index.ts'
+import { seedPeople } from './people.ts'
 
 type DomainSeed = (db: Db, config: Config, now: number) => Promise<void>
 
-/** Each service adds its demonstration data here, after the sites and people exist. */
+/** Each service owns its demonstration data; they are laid down here, after the people exist. */
 const domainSeeds: DomainSeed[] = [seedWish, seedInquiry]
 
 /** Seeds the demonstration data into an empty database, in one transaction. */
@@ -14,7 +14,7 @@ export async function seedDemo(db: Db, config: Config, now: number = Date.now())
   const anyone = await db.selectFrom('users').select('id').limit(1).executeTakeFirst()
   if (anyone) return false
   await db.transaction().execute(async (trx) => {
-    await seedCommon(trx, config, now)
+    await seedPeople(trx, config, now)
     for (const seed of domainSeeds) await seed(trx, config, now)
   })
   return true
