@@ -34,6 +34,8 @@ export default defineConfig(
       '@typescript-eslint/require-await': 'off',
       // Page and component paths are fixed by the page table (pages/index/index.vue), not chosen freely.
       'vue/multi-word-component-names': 'off',
+      // A parameter a signature needs but the body does not use is named with a leading underscore.
+      '@typescript-eslint/no-unused-vars': ['error', { argsIgnorePattern: '^_', caughtErrorsIgnorePattern: '^_' }],
     },
   },
   {
@@ -54,8 +56,12 @@ export default defineConfig(
   },
   {
     files: tests,
-    // Tests build throwaway components inline.
-    rules: { 'vue/one-component-per-file': 'off' },
+    rules: {
+      // Tests build throwaway components inline.
+      'vue/one-component-per-file': 'off',
+      // `expect(object.method).toHaveBeenCalled()` names a mock; it is never called unbound.
+      '@typescript-eslint/unbound-method': 'off',
+    },
   },
   {
     // Playwright reads a fixture's first parameter as a destructuring pattern, so `{}` is how a fixture says it needs none.

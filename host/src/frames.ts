@@ -93,7 +93,7 @@ export function createFrames(stage: HTMLElement, onEvent: (event: FrameEvent) =>
             onEvent({
               frame: record,
               event,
-              data: { ...data } as Record<string, unknown>,
+              data: { ...data },
               reply:
                 reply &&
                 ((answer) => {

@@ -126,7 +126,8 @@ describe('POST operations', () => {
     expect(sent.method).toBe('POST')
     expect(sent.path).toBe(path)
     expect(sent.headers['content-type']).toBe('application/x-www-form-urlencoded')
-    expect(() => JSON.parse(String(sent.body))).toThrow()
+    expect(typeof sent.body).toBe('string')
+    expect(() => JSON.parse(sent.body as string)).toThrow()
   })
 
   it('sends the ids of a video and its cover, cover first, with fileType 1', async () => {

@@ -38,7 +38,7 @@ function parentHost(win: HostWindow): MiniHost | undefined {
 export function findHost(win: Window = window): MiniHost | undefined {
   const own = (win as HostWindow).MiniHost
   if (own) return isResolver(own) ? own.forFrame(win) : own
-  return parentHost(win as HostWindow)
+  return parentHost(win)
 }
 
 export interface HostBridge {

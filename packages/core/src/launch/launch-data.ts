@@ -10,7 +10,8 @@ export interface LaunchData {
   lesseeCode?: string
 }
 
-/** A launch field as text; a field the host left out becomes "". */
+/** A launch field as text; a field the host left out, or sent as a record, becomes "". */
 export function launchText(value: unknown): string {
-  return typeof value === 'string' ? value : value === undefined || value === null ? '' : String(value)
+  if (typeof value === 'string') return value
+  return typeof value === 'number' || typeof value === 'boolean' || typeof value === 'bigint' ? String(value) : ''
 }

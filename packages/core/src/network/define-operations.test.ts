@@ -46,7 +46,7 @@ describe('wish operations declared through the core', () => {
   it('an operation without fields may be called with no body and sends only the signed fields', async () => {
     const { form, sent } = appLayer('wish', { status: 200, list: [] })
     await form(wish.getCompanyRankList)()
-    expect([...new URLSearchParams(String(sent[0].body)).keys()].sort()).toEqual(['currentTimeMillis', 'signature', 'siteId'])
+    expect([...new URLSearchParams(sent[0].body as string).keys()].sort()).toEqual(['currentTimeMillis', 'signature', 'siteId'])
   })
 })
 
@@ -69,6 +69,6 @@ describe('failure options fixed where an operation is declared', () => {
     const { form, sent } = appLayer('inquiry', { code: 200 })
     await form(inquiry.deleteMyComment)({ id: 'm1' }, { header: { 'content-type': 'application/json' } })
     expect(sent[0].headers['content-type']).toBe('application/x-www-form-urlencoded')
-    expect(new URLSearchParams(String(sent[0].body)).get('id')).toBe('m1')
+    expect(new URLSearchParams(sent[0].body as string).get('id')).toBe('m1')
   })
 })

@@ -18,6 +18,7 @@ export type QueryOperation<P, R> = (options: QueryOptions<P>) => Promise<R>
 export type BareQueryOperation<R> = (options?: { params?: SignParams; custom?: CustomOptions }) => Promise<R>
 
 /** A body record with no required field may be left out, and then counts as empty. */
+// eslint-disable-next-line @typescript-eslint/no-empty-object-type -- "a record with nothing in it fits B" is the very test
 export type BodyArguments<B> = {} extends B ? [data?: B, options?: PostOptions] : [data: B, options?: PostOptions]
 
 export type FormOperation<B, R> = (...args: BodyArguments<B>) => Promise<R>
@@ -35,25 +36,21 @@ const withFixed = (custom: CustomOptions | undefined, fixed: FixedOptions): Cust
  */
 export function defineOperations(http: RequestLayer) {
   return {
-    query<P extends SignParams, R extends Envelope>(operation: Operation<P, R, 'GET'>, fixed: FixedOptions = {}): QueryOperation<P, R> {
-      return (options) => http.get<R>(operation.path, { params: options.params, custom: withFixed(options.custom, fixed) })
-    },
+    query: <P extends SignParams, R extends Envelope>(operation: Operation<P, R, 'GET'>, fixed: FixedOptions = {}): QueryOperation<P, R> =>
+      (options) => http.get<R>(operation.path, { params: options.params, custom: withFixed(options.custom, fixed) }),
 
-    bareQuery<R extends Envelope>(operation: Operation<NoFields, R, 'GET'>, fixed: FixedOptions = {}): BareQueryOperation<R> {
-      return (options = {}) => http.get<R>(operation.path, { params: options.params, custom: withFixed(options.custom, fixed) })
-    },
+    bareQuery: <R extends Envelope>(operation: Operation<NoFields, R, 'GET'>, fixed: FixedOptions = {}): BareQueryOperation<R> =>
+      (options = {}) => http.get<R>(operation.path, { params: options.params, custom: withFixed(options.custom, fixed) }),
 
     /** A POST whose body always travels form-encoded, whatever the app's layer would do by default. */
-    form<B extends SignParams, R extends Envelope>(operation: Operation<B, R, 'POST'>, fixed: FixedOptions = {}): FormOperation<B, R> {
-      return (...[data, options = {}]: BodyArguments<B>) =>
+    form: <B extends SignParams, R extends Envelope>(operation: Operation<B, R, 'POST'>, fixed: FixedOptions = {}): FormOperation<B, R> =>
+      (...[data, options = {}]: BodyArguments<B>) =>
         http.post<R>(operation.path, data, {
           header: { ...options.header, 'content-type': FORM_CONTENT_TYPE },
           custom: withFixed(options.custom, fixed),
-        })
-    },
+        }),
 
-    upload<F extends SignParams, R extends Envelope>(operation: Operation<F, R, 'UPLOAD'>, fixed: FixedOptions = {}): UploadOperation<F, R> {
-      return (items) => http.upload<R>(operation.path, { ...items, custom: withFixed(items.custom, fixed) })
-    },
+    upload: <F extends SignParams, R extends Envelope>(operation: Operation<F, R, 'UPLOAD'>, fixed: FixedOptions = {}): UploadOperation<F, R> =>
+      (items) => http.upload<R>(operation.path, { ...items, custom: withFixed(items.custom, fixed) }),
   }
 }

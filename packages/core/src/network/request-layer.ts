@@ -43,10 +43,10 @@ export interface LayerSettings {
 }
 
 export interface RequestLayer {
-  configure(settings: LayerSettings): void
-  get<T extends Envelope = Envelope>(path: string, options?: GetOptions): Promise<T>
-  post<T extends Envelope = Envelope>(path: string, data?: SignParams, options?: PostOptions): Promise<T>
-  upload<T extends Envelope = Envelope>(path: string, items: UploadItems): Promise<T>
+  configure: (settings: LayerSettings) => void
+  get: <T extends Envelope = Envelope>(path: string, options?: GetOptions) => Promise<T>
+  post: <T extends Envelope = Envelope>(path: string, data?: SignParams, options?: PostOptions) => Promise<T>
+  upload: <T extends Envelope = Envelope>(path: string, items: UploadItems) => Promise<T>
 }
 
 function contentTypeOf(headers: Record<string, string>): string | undefined {
@@ -72,6 +72,12 @@ async function filePart(filePath: Blob | string): Promise<File> {
   if (filePath instanceof File) return filePath
   const blob = typeof filePath === 'string' ? await (await fetch(filePath)).blob() : filePath
   return new File([blob], fileName(filePath), { type: blob.type })
+}
+
+/** The service's message as the user is shown it; a message that is not text shows nothing. */
+function messageOf(envelope: Envelope): string {
+  const { msg } = envelope
+  return typeof msg === 'string' ? msg : typeof msg === 'number' ? String(msg) : ''
 }
 
 /** The reply's envelope; a reply outside 2xx or without a JSON record is a transport failure. */
@@ -108,7 +114,10 @@ export function createRequestLayer(): RequestLayer {
     // take it through `onAnswer`, so that it is not left unhandled.
     const envelope = envelopeOf(await send(s))
     if (s.policy.isSuccess(envelope)) return envelope as T
-    if (!custom.customToast && envelope.msg !== undefined && envelope.msg !== '') s.toast(String(envelope.msg))
+    const message = messageOf(envelope)
+    if (!custom.customToast && message !== '') s.toast(message)
+    // The operation fails with the envelope itself: callers read its code and message.
+    // eslint-disable-next-line @typescript-eslint/only-throw-error
     if (s.policy.failsOperation(custom)) throw envelope
     return neverSettles<T>()
   }

@@ -23,24 +23,24 @@ export interface PagingState {
 /** The calls a screen's page loader makes on its list once a page has come back (or not). */
 export interface PageEnding {
   /** Page `num` brought `count` records and there are `pages` pages. */
-  endByPage(count: number, pages: number): void
+  endByPage: (count: number, pages: number) => void
   /** Page `num` brought `count` records and there are `total` records. */
-  endBySize(count: number, total: number): void
+  endBySize: (count: number, total: number) => void
   /** Without `more`, a page shorter than the page size is the last; `more` false ends the list now. */
-  endSuccess(count: number, more?: boolean): void
+  endSuccess: (count: number, more?: boolean) => void
   /** The page did not load; the next pull-up asks for it again. */
-  endErr(): void
-  showEmpty(): void
+  endErr: () => void
+  showEmpty: () => void
   /** Whether this request is still the one the list waits for (a reset drops the one in flight). */
-  isCurrent(page: PageRequest): boolean
+  isCurrent: (page: PageRequest) => boolean
 }
 
 export interface Paging extends PageEnding {
   readonly state: PagingState
   /** Asks for the next page unless one is in flight or none is left; says whether it asked. */
-  loadNext(): boolean
+  loadNext: () => boolean
   /** Forgets every page and asks for page 1 again, superseding a page in flight. */
-  reset(fromPullDown?: boolean): void
+  reset: (fromPullDown?: boolean) => void
 }
 
 export interface PagingOptions {

@@ -4,19 +4,19 @@ const TRAVERSAL_TIMEOUT_MS = 1000
 
 export interface HistoryMirror {
   /** Turns the current entry into a guard under the entry page, so that the entry page's back action reaches us. */
-  guard(): void
-  push(hash: string): void
-  replace(hash: string): void
+  guard: () => void
+  push: (hash: string) => void
+  replace: (hash: string) => void
   /** Resolves once the browser has gone back, so the next push lands above the right entry. */
-  back(steps: number): Promise<void>
+  back: (steps: number) => Promise<void>
   /** Page entries above the guard. */
-  depth(): number
-  dispose(): void
+  depth: () => number
+  dispose: () => void
 }
 
 interface PendingTraversal {
   target: number
-  finish(): void
+  finish: () => void
 }
 
 function readDepth(state: unknown): number | undefined {

@@ -10,30 +10,30 @@ export type BackInterceptor = () => boolean
 
 export interface PageStackOptions {
   entry: string
-  isKnown(route: string): boolean
+  isKnown: (route: string) => boolean
   /** Makes a page's code ready before the page joins the stack. */
-  prepare(route: string): Promise<void>
+  prepare: (route: string) => Promise<void>
   /** Draws the stack as it now is; resolves once the document shows it. */
-  render(pages: readonly PageContext[]): Promise<void>
+  render: (pages: readonly PageContext[]) => Promise<void>
   /** Told of a route the table lacks, after the console is; the stack itself stays as it was. */
-  onUnknownRoute?(route: string): void
+  onUnknownRoute?: (route: string) => void
   win?: Window
 }
 
 /** Every operation resolves once it is done (or refused); none rejects. */
 export interface PageStack {
   /** Opens the entry page, and the page named by the URL hash on top of it. */
-  start(): Promise<void>
-  navigateTo(url: string): Promise<void>
-  redirectTo(url: string): Promise<void>
-  reLaunch(url: string): Promise<void>
-  navigateBack(delta?: number): Promise<void>
-  depth(): number
-  top(): PageContext | undefined
-  addPageOpenHook(hook: PageOpenHook): void
-  addBackInterceptor(interceptor: BackInterceptor): () => void
-  scrollTo(top: number, duration?: number): void
-  dispose(): void
+  start: () => Promise<void>
+  navigateTo: (url: string) => Promise<void>
+  redirectTo: (url: string) => Promise<void>
+  reLaunch: (url: string) => Promise<void>
+  navigateBack: (delta?: number) => Promise<void>
+  depth: () => number
+  top: () => PageContext | undefined
+  addPageOpenHook: (hook: PageOpenHook) => void
+  addBackInterceptor: (interceptor: BackInterceptor) => () => void
+  scrollTo: (top: number, duration?: number) => void
+  dispose: () => void
 }
 
 function report(error: unknown): void {

@@ -4,6 +4,8 @@ import { page, pageOpener, type NoQuery, type PageOpener } from './page-table.ts
 
 const blank: PageLoader = async () => ({ render: () => null })
 
+// Only its type is used: the opener is checked against it.
+// eslint-disable-next-line @typescript-eslint/no-unused-vars
 const table = {
   'pages/index/index': page<NoQuery>(blank),
   'pages/depHome/depHome': page<{ depId: string; depName: string }>(blank),

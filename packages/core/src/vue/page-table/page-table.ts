@@ -27,13 +27,14 @@ export type RouteOf<T extends PageTable> = keyof T & string
 export type QueryOf<T extends PageTable, R extends RouteOf<T>> = T[R] extends TypedPageLoader<infer Q> ? Q : never
 
 /** A page without required parameters may be opened without a record. */
+// eslint-disable-next-line @typescript-eslint/no-empty-object-type -- "a record with nothing in it fits Q" is the very test
 export type QueryArguments<Q> = {} extends Q ? [query?: Q] : [query: Q]
 
 export interface PageOpener<T extends PageTable> {
   /** Opens the page on top of the current one. */
-  openPage<R extends RouteOf<T>>(route: R, ...query: QueryArguments<QueryOf<T, R>>): Promise<void>
+  openPage: <R extends RouteOf<T>>(route: R, ...query: QueryArguments<QueryOf<T, R>>) => Promise<void>
   /** Replaces the current page. */
-  redirectPage<R extends RouteOf<T>>(route: R, ...query: QueryArguments<QueryOf<T, R>>): Promise<void>
+  redirectPage: <R extends RouteOf<T>>(route: R, ...query: QueryArguments<QueryOf<T, R>>) => Promise<void>
 }
 
 /**

@@ -57,10 +57,10 @@ export interface PageScrollEvent {
 /** What a screen calls on a mounted paged list (its template ref). */
 export interface PagedListExpose extends PageEnding {
   /** Forgets every page and loads page 1 again; the records shown stay until the screen replaces them. */
-  resetUpScroll(): void
+  resetUpScroll: () => void
   /** The page reached its bottom: ask for the next page unless one is in flight or none is left. */
-  reachBottom(): void
-  pageScroll(event: PageScrollEvent): void
+  reachBottom: () => void
+  pageScroll: (event: PageScrollEvent) => void
   /** The page's scroll position as last forwarded. */
-  getScrollTop(): number
+  getScrollTop: () => number
 }

@@ -27,35 +27,35 @@ export interface MiniRuntimeOptions {
 }
 
 export interface MiniRuntime {
-  install(app: App): void
+  install: (app: App) => void
   readonly appId: MiniAppId
   readonly bus: AppBus
   readonly storage: AppStorage
   readonly bridge: HostBridge | undefined
   readonly docRoot: string
   /** Page operations run one after another in call order; each promise resolves when its operation is done. */
-  navigateTo(url: string): Promise<void>
-  redirectTo(url: string): Promise<void>
-  reLaunch(url: string): Promise<void>
-  navigateBack(delta?: number): Promise<void>
-  stackDepth(): number
-  pageScrollTo(options: { scrollTop: number; duration?: number }): void
-  addPageOpenHook(hook: PageOpenHook): void
+  navigateTo: (url: string) => Promise<void>
+  redirectTo: (url: string) => Promise<void>
+  reLaunch: (url: string) => Promise<void>
+  navigateBack: (delta?: number) => Promise<void>
+  stackDepth: () => number
+  pageScrollTo: (options: { scrollTop: number; duration?: number }) => void
+  addPageOpenHook: (hook: PageOpenHook) => void
   /**
    * Lets an overlay (picture preview, popup) take the back action before the page is asked; the
    * interceptor returns true when it closed itself. The returned function removes it.
    */
-  addBackInterceptor(interceptor: BackInterceptor): () => void
-  toast(message: string): void
-  showLoading(title: string): void
-  hideLoading(): void
-  showModal(options: ModalOptions): Promise<ModalResult>
-  systemInfo(): SystemInfo
-  setClipboardData(text: string): Promise<void>
-  loadFontFace(family: string, source: string): Promise<void>
-  lockPortrait(): void
+  addBackInterceptor: (interceptor: BackInterceptor) => () => void
+  toast: (message: string) => void
+  showLoading: (title: string) => void
+  hideLoading: () => void
+  showModal: (options: ModalOptions) => Promise<ModalResult>
+  systemInfo: () => SystemInfo
+  setClipboardData: (text: string) => Promise<void>
+  loadFontFace: (family: string, source: string) => Promise<void>
+  lockPortrait: () => void
   /** Stops listening to the window; for tests and hosts that tear an app down. */
-  dispose(): void
+  dispose: () => void
 }
 
 function componentOf(loaded: Component | { default: Component }): Component {

@@ -17,6 +17,8 @@ function pendingDialog(open: typeof showDialog) {
   let tap: (action: 'confirm' | 'cancel') => void = () => undefined
   vi.mocked(open).mockReturnValueOnce(
     new Promise((resolve, reject) => {
+      // The dialog rejects with the action's name, as the UI kit does.
+      // eslint-disable-next-line @typescript-eslint/prefer-promise-reject-errors
       tap = (action) => (action === 'confirm' ? resolve(action) : reject(action))
     }),
   )

@@ -19,12 +19,12 @@ export interface ModalResult {
 }
 
 export interface UiServices {
-  toast(message: string): void
-  showLoading(title: string): void
-  hideLoading(): void
-  showModal(options: ModalOptions): Promise<ModalResult>
+  toast: (message: string) => void
+  showLoading: (title: string) => void
+  hideLoading: () => void
+  showModal: (options: ModalOptions) => Promise<ModalResult>
   /** The back action closes an open modal as a cancel instead of leaving the page. */
-  interceptBack(): boolean
+  interceptBack: () => boolean
 }
 
 export function createUiServices(): UiServices {
