@@ -83,6 +83,11 @@ describe('inquiry launch step', () => {
     expect(globalData).toMatchObject({ phone: '', sid: '', appSign: '', domainUrl: '', fontPath: '', siteEnv: SiteEnv.VARNOK })
   })
 
+  it('reads a number as its text and a record where text belongs as nothing', () => {
+    const { globalData } = launch({ uid: 42 as unknown as string, sid: { id: 's1' } as unknown as string })
+    expect(globalData).toMatchObject({ uid: '42', sid: '' })
+  })
+
   it('keeps all four switches false until the file answers, then takes its body whole', async () => {
     const { globalData, done } = launch({ sid: 's1', code: 'https://site.test' }, new Response('{"levyCommentAutoReview":true}', { status: 200 }))
     expect(globalData.checkConfig).toEqual({ contentAutoReview: false, contentEvaluateAutoReview: false, levyAutoReview: false, levyCommentAutoReview: false })

@@ -61,6 +61,7 @@ describe('reply step', () => {
     ['inquiry', inquiryPolicy, { code: 500 }],
     ['wish', wishPolicy, { status: 500, msg: '' }],
     ['wish', wishPolicy, { status: 500 }],
+    ['wish', wishPolicy, { status: 500, msg: { text: '出错了' } }],
   ])('%s: shows no toast for a failure %j without a message', async (_app, policy, body) => {
     const { layer, toast } = layerWith(policy, envelope(body))
     expect(await outcome(layer.get('/p', { custom: { catch: true } }))).toBe('failure')
