@@ -44,6 +44,24 @@ describe('managing site content', () => {
     expect((await client.get('/department/getAllDepartment')).data).toEqual([])
   })
 
+  it.each([
+    ['a department', '/inquiry/departments', { name: '水利局', type: 1 }],
+    ['a carousel item', '/inquiry/carousel', { title: '轮播', picturePath: '/media/p.png', status: 1, jumpType: 0, resourceId: '{}' }],
+    ['an announcement', '/inquiry/announcements', { title: '通知', content: '', enable: true }],
+  ])('answers 400 to a change of %s that holds only unknown fields, and keeps the record', async (_case, path, fields) => {
+    const created = await client.admin('POST', path, fields)
+    const answer = await client.admin('PATCH', `${path}/${created.body.id}`, { colour: 'red' })
+    expect(answer.status).toBe(400)
+    expect(answer.body.message).toMatch(/没有可修改的字段/)
+    expect((await client.admin('GET', path)).body).toEqual([created.body])
+  })
+
+  it('answers 400 to a change of the review switches that names none of them', async () => {
+    const answer = await client.admin('PATCH', `/sites/${client.siteId}/review-switches`, { autoEverything: true })
+    expect(answer.status).toBe(400)
+    expect(answer.body.message).toMatch(/没有可修改的字段/)
+  })
+
   it('keeps a department that still has issues', async () => {
     const id = await addDepartment(client, '住建局')
     await postIssue(client, id)
