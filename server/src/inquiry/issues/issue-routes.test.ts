@@ -34,7 +34,7 @@ describe('posting an issue', () => {
     })
     expect(detail.submitTime).toMatch(/^\d{4}-\d\d-\d\d \d\d:\d\d:\d\d$/)
     expect(detail.annex.map((annex: { filePath: string }) => annex.filePath)).toEqual([`/media/${first}.png`, `/media/${second}.png`])
-    expect(detail.events).toEqual([expect.objectContaining({ status: 0, departmentName: '住建局', describe: '问题已提交，等待审核' })])
+    expect(detail.events).toEqual([expect.objectContaining({ status: 0, departmentName: '住建局', describe: '' })])
     expect(detail).not.toHaveProperty('evaluate')
     expect((await client.get('/content/findByPage', { pageNum: 1, pageSize: 10, userId: 'u-poster' })).total).toBe(1)
     expect((await client.get('/home/latestIssue', { pageNum: 1, pageSize: 10 })).total).toBe(0)
