@@ -23,9 +23,10 @@ export const getCollectComments = query<PageParams & { levyDetailId: string }, P
 
 export const publishCollectComment = form<{ content: string; levyDetailId: string; userId: string }>('/inquiryapi/levy/releaseComment')
 
-export const deleteMyComment = form<{ id: string }>('/inquiryapi/levy/deleteComment')
+/** `userId` is the launch user: the service deletes only the author's own records. */
+export const deleteMyComment = form<{ id: string; userId: string }>('/inquiryapi/levy/deleteComment')
 
-export const deleteMyCollect = form<{ id: string }>('/inquiryapi/levy/deletePosts')
+export const deleteMyCollect = form<{ id: string; userId: string }>('/inquiryapi/levy/deletePosts')
 
 /** `isCancel` is the like state before the tap: true withdraws the like, false gives it. */
 export const userLike = form<{ levyDetailId: string; userId: string; isCancel: boolean }>('/inquiryapi/levy/userLike', {

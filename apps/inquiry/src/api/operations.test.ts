@@ -114,8 +114,8 @@ describe('POST operations', () => {
       '/inquiryapi/levy/releasePosts',
     ],
     ['publishCollectComment', () => publishCollectComment({ content: 'c', levyDetailId: 'p1', userId: 'u1' }), '/inquiryapi/levy/releaseComment'],
-    ['deleteMyComment', () => deleteMyComment({ id: 'm1' }), '/inquiryapi/levy/deleteComment'],
-    ['deleteMyCollect', () => deleteMyCollect({ id: 'p1' }), '/inquiryapi/levy/deletePosts'],
+    ['deleteMyComment', () => deleteMyComment({ id: 'm1', userId: 'u1' }), '/inquiryapi/levy/deleteComment'],
+    ['deleteMyCollect', () => deleteMyCollect({ id: 'p1', userId: 'u1' }), '/inquiryapi/levy/deletePosts'],
     ['userLike', () => userLike({ levyDetailId: 'p1', userId: 'u1', isCancel: false }), '/inquiryapi/levy/userLike'],
   ])('%s sends a form-encoded body, never JSON', async (_name, call, path) => {
     const service = fakeService({ [path]: ok() })
@@ -131,6 +131,15 @@ describe('POST operations', () => {
     const service = fakeService({ '/inquiryapi/content/contentPost': ok() })
     await postPublish(issuePost)
     expect(service.sent[0].fields).toMatchObject({ annexIds: 'cover-1,video-1', fileType: '1', departmentName: '城关镇' })
+  })
+
+  it.each([
+    ['deleteMyComment', () => deleteMyComment({ id: 'm1', userId: 'u1' }), '/inquiryapi/levy/deleteComment', 'm1'],
+    ['deleteMyCollect', () => deleteMyCollect({ id: 'p1', userId: 'u1' }), '/inquiryapi/levy/deletePosts', 'p1'],
+  ])('%s sends the user beside the id, so the service can check the author', async (_name, call, path, id) => {
+    const service = fakeService({ [path]: ok() })
+    await call()
+    expect(service.sent[0].fields).toMatchObject({ id, userId: 'u1' })
   })
 
   it.each([true, false])('userLike sends isCancel %s as its text form', async (isCancel) => {
@@ -170,7 +179,7 @@ describe('failure options each operation fixes', () => {
     ['getCarousel', () => getCarousel(), '/inquiryapi/home/getOpenCarousel'],
     ['getBulletinDetail', () => getBulletinDetail({ params: { id: 'a1' } }), '/inquiryapi/home/getBulletinDetail'],
     ['getCollectComments', () => getCollectComments({ params: { levyDetailId: 'p1', pageNum: 1, pageSize: 10 } }), '/inquiryapi/levy/getComments'],
-    ['deleteMyCollect', () => deleteMyCollect({ id: 'p1' }), '/inquiryapi/levy/deletePosts'],
+    ['deleteMyCollect', () => deleteMyCollect({ id: 'p1', userId: 'u1' }), '/inquiryapi/levy/deletePosts'],
   ])('%s keeps the default policy: the message shows and the caller hears nothing', async (_name, call, path) => {
     const service = fakeService({ [path]: failure('不存在') })
     expect(await settled(call())).toBe('pending')
