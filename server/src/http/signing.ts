@@ -2,7 +2,8 @@ import { signatureOf } from '@mini/core/signing'
 import { timingSafeEqual } from 'node:crypto'
 import type { Config } from '../config.ts'
 
-export type SignatureCheck = { ok: true; siteId: string } | { ok: false; msg: string }
+/** A signature that holds, lower-cased as it was compared, and the time it was made at. */
+export type SignatureCheck = { ok: true; siteId: string; signature: string; sentAt: number } | { ok: false; msg: string }
 
 function sameText(a: string, b: string): boolean {
   const left = Buffer.from(a)
@@ -33,6 +34,7 @@ export function checkSignature(
     if (typeof value !== 'string') return { ok: false, msg: `参数 ${name} 重复或格式不正确` }
     values.push(value)
   }
-  if (!sameText(signatureOf(values, site.key), signature.toLowerCase())) return { ok: false, msg: '请求签名校验失败' }
-  return { ok: true, siteId }
+  const sent = signature.toLowerCase()
+  if (!sameText(signatureOf(values, site.key), sent)) return { ok: false, msg: '请求签名校验失败' }
+  return { ok: true, siteId, signature: sent, sentAt }
 }

@@ -68,6 +68,18 @@ describe('uploading a file', () => {
     expect(storedFiles()).toEqual([])
   })
 
+  it('refuses the same signed upload sent again before storing its file', async () => {
+    const signed = client.sign({ fileType: '0', infoType: '0' })
+    const send = () => {
+      const { payload, headers } = multipartBody(signed, { name: 'a.png', content: fileOfSize('png', 100) })
+      return client.app.inject({ method: 'POST', url: '/inquiryapi/public/uploadFile', headers, payload }).then((response) => response.json())
+    }
+    expect((await send()).code).toBe(200)
+    expect(await send()).toEqual({ code: 409, msg: '请求已处理，请勿重复提交' })
+    expect(storedFiles()).toHaveLength(1)
+    expect(await client.db.selectFrom('mediaFiles').select('id').execute()).toHaveLength(1)
+  })
+
   it('keeps nothing of a body that sends a second file', async () => {
     const { payload, headers } = multipartBody(client.sign({ fileType: '0', infoType: '0' }), { name: 'a.png', content: fileOfSize('png', 100) })
     const boundary = headers['content-type'].split('boundary=')[1]

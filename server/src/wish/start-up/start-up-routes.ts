@@ -17,7 +17,7 @@ const ByUserId = Type.Object({ userId: hostUserId('userId') })
 
 /** The three calls the entry page makes when it opens and shows. */
 export async function startUpRoutes(scope: TypedScope, { db }: ServiceOptions): Promise<void> {
-  scope.post('/wish/getLoginUserInfo', { schema: { body: ById } }, async (request) =>
+  scope.post('/wish/getLoginUserInfo', { schema: { body: ById }, config: { readOnly: true } }, async (request) =>
     wishOk({ data: await loginUserRecordOf(db, request.siteId, request.body.id) }),
   )
 
@@ -26,7 +26,7 @@ export async function startUpRoutes(scope: TypedScope, { db }: ServiceOptions): 
     return wishOk()
   })
 
-  scope.post('/wish/getVolunteerInfo', { schema: { body: ById } }, async (request) =>
+  scope.post('/wish/getVolunteerInfo', { schema: { body: ById }, config: { readOnly: true } }, async (request) =>
     wishOk({ data: (await volunteerRecordOf(db, request.siteId, request.body.id)) ?? null }),
   )
 }
