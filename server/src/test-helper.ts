@@ -63,6 +63,9 @@ export async function startTestServer(
   return { app, db, config, sign: signedFields, close: async () => { await app.close(); await drop() } }
 }
 
+/** The origin of a request that `inject` sends without a host of its own; records name files under it. */
+export const INJECT_ORIGIN = 'http://localhost:80'
+
 /** Sends fields as the wish app and the inquiry app's POSTs do: one form-encoded body. */
 export function postForm(app: TestServer['app'], url: string, fields: Record<string, string>) {
   return app.inject({

@@ -2,6 +2,7 @@ import { afterEach, beforeEach, describe, expect, it } from 'vitest'
 import { newId } from '../ids.ts'
 import { nowInstant } from '../time.ts'
 import { addDepartment, postIssue, startInquiry, type InquiryClient } from '../inquiry/test-client.ts'
+import { INJECT_ORIGIN } from '../test-helper.ts'
 import { tokenMatches } from './admin-scope.ts'
 
 let client: InquiryClient
@@ -37,7 +38,7 @@ describe('managing site content', () => {
     const created = await client.admin('POST', '/inquiry/departments', { name: '水利局', type: 1, sort: 3, thumbnailPath: '/media/d.png' })
     expect(created.status).toBe(201)
     expect((await client.get('/department/getAllDepartment')).data).toEqual([
-      { id: created.body.id, name: '水利局', type: 1, sort: 3, thumbnailPath: '/media/d.png' },
+      { id: created.body.id, name: '水利局', type: 1, sort: 3, thumbnailPath: `${INJECT_ORIGIN}/media/d.png` },
     ])
     expect((await client.admin('PATCH', `/inquiry/departments/${created.body.id}`, { sort: 9 })).body.sort).toBe(9)
     expect((await client.admin('DELETE', `/inquiry/departments/${created.body.id}`)).status).toBe(204)

@@ -1,12 +1,13 @@
 import type { Selectable } from 'kysely'
 import type { Db } from '../../db/database.ts'
+import type { FileUrl } from '../../http/file-urls.ts'
 import type { AnnouncementsTable } from '../../db/tables/inquiry.ts'
 import { newId } from '../../ids.ts'
 import { displayTime, nowInstant } from '../../time.ts'
 
 /** Items switched on, the site's order first, then oldest first among equals. */
-export function openCarousel(db: Db, siteId: string) {
-  return db
+export async function openCarousel(db: Db, siteId: string, fileUrl: FileUrl) {
+  const items = await db
     .selectFrom('carouselItems')
     .select(['id', 'title', 'picturePath', 'status', 'sort', 'jumpType', 'resourceId', 'externalLinkPath'])
     .where('siteId', '=', siteId)
@@ -14,6 +15,7 @@ export function openCarousel(db: Db, siteId: string) {
     .orderBy('sort', 'desc')
     .orderBy('createdAt')
     .execute()
+  return items.map((item) => ({ ...item, picturePath: fileUrl(item.picturePath) }))
 }
 
 type AnnouncementRow = Pick<Selectable<AnnouncementsTable>, 'id' | 'title' | 'enable' | 'sort' | 'createdAt' | 'content'>
@@ -49,10 +51,12 @@ export async function bulletinDetail(db: Db, siteId: string, id: string, utcOffs
   return announcementRecord(row, utcOffsetMinutes)
 }
 
-export async function departmentsOfSite(db: Db, siteId: string) {
+export async function departmentsOfSite(db: Db, siteId: string, fileUrl: FileUrl) {
   const departments = await db.selectFrom('departments').select(['id', 'name', 'thumbnailPath', 'type', 'sort']).where('siteId', '=', siteId).execute()
   // Names in the order of their UTF-8 bytes, as SQLite compares them; PostgreSQL would use the server's collation.
-  return departments.sort((a, b) => b.sort - a.sort || Buffer.compare(Buffer.from(a.name), Buffer.from(b.name)))
+  return departments
+    .sort((a, b) => b.sort - a.sort || Buffer.compare(Buffer.from(a.name), Buffer.from(b.name)))
+    .map((department) => ({ ...department, thumbnailPath: fileUrl(department.thumbnailPath) }))
 }
 
 export async function recordVisit(db: Db, siteId: string, deviceId: string): Promise<void> {

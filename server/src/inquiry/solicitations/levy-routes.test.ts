@@ -1,6 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest'
 import { newId } from '../../ids.ts'
 import { nowInstant } from '../../time.ts'
+import { INJECT_ORIGIN } from '../../test-helper.ts'
 import { addStoredFile, openConnections, setReviewSwitches, startInquiry, type InquiryClient } from '../test-client.ts'
 
 let client: InquiryClient
@@ -45,7 +46,7 @@ describe('solicitation posts', () => {
     await client.admin('POST', `/inquiry/posts/${rejected}/review`, { approve: false })
     const approved = await approvedPost({ title: '通过' })
     const topic = (await client.get('/levy/getLevy', { id: levyId })).data
-    expect(topic).toEqual({ id: levyId, title: '老旧小区改造意见征集', coverPicturePath: '/media/c.png', shareImagePath: '/media/s.png', numberOfPosts: 1 })
+    expect(topic).toEqual({ id: levyId, title: '老旧小区改造意见征集', coverPicturePath: `${INJECT_ORIGIN}/media/c.png`, shareImagePath: `${INJECT_ORIGIN}/media/s.png`, numberOfPosts: 1 })
     const onTopic = await client.get('/levy/getDetailList', { levyId, pageNum: 1, pageSize: 10 })
     expect(onTopic.results.map((post: { id: string }) => post.id)).toEqual([approved])
     const own = await client.get('/levy/getUserLevyDetailList', { userId: 'u-poster', pageNum: 1, pageSize: 10 })
@@ -78,7 +79,7 @@ describe('solicitation posts', () => {
     expect((await publish({ annexIds: picture, title: '' })).code).not.toBe(200)
     expect((await publish({ annexIds: picture })).code).toBe(200)
     const { data } = await client.get('/levy/viewLevyDetail', { id: (await client.db.selectFrom('levyPosts').select('id').executeTakeFirstOrThrow()).id, userId: 'x' })
-    expect(data.annexList).toEqual([{ id: picture, filePath: `/media/${picture}.png` }])
+    expect(data.annexList).toEqual([{ id: picture, filePath: `${INJECT_ORIGIN}/media/${picture}.png` }])
   })
 
   it('deletes a post with its comments, likes and attachments', async () => {

@@ -6,6 +6,7 @@ import type { Readable } from 'node:stream'
 import { afterEach, beforeEach, describe, expect, it } from 'vitest'
 import { fileOfSize, multipartBody } from '../../media/multipart-fixture.ts'
 import { mediaFolder } from '../../media/media-folder.ts'
+import { INJECT_ORIGIN } from '../../test-helper.ts'
 import { addDepartment, postIssue, startInquiry, type InquiryClient } from '../test-client.ts'
 
 const MB = 1024 * 1024
@@ -34,8 +35,8 @@ describe('uploading a file', () => {
   it('stores a picture under a random name and answers its URL and id', async () => {
     const content = fileOfSize('png', 2048)
     const answer = await upload({ fileType: 0, infoType: 0 }, { name: '照片.png', content })
-    expect(answer).toMatchObject({ code: 200, data: { annexId: expect.stringMatching(/^[0-9a-f]{32}$/), path: expect.stringMatching(/^\/media\/[0-9a-f]{32}\.png$/) } })
-    expect(readFileSync(join(mediaFolder(client.config), answer.data.path.slice('/media/'.length)))).toEqual(content)
+    expect(answer).toMatchObject({ code: 200, data: { annexId: expect.stringMatching(/^[0-9a-f]{32}$/), path: expect.stringMatching(new RegExp(`^${INJECT_ORIGIN}/media/[0-9a-f]{32}\\.png$`)) } })
+    expect(readFileSync(join(mediaFolder(client.config), answer.data.path.slice(`${INJECT_ORIGIN}/media/`.length)))).toEqual(content)
     const served = await client.app.inject({ method: 'GET', url: answer.data.path })
     expect([served.statusCode, served.headers['content-type']]).toEqual([200, 'image/png'])
     const row = await client.db.selectFrom('mediaFiles').selectAll().executeTakeFirstOrThrow()
@@ -146,7 +147,7 @@ describe('uploading a large video', () => {
     const answer = await upload({ fileType: 1, infoType: 0 }, { name: 'clip.mp4', content: createReadStream(path) })
     clearInterval(sampler)
     expect(answer.code).toBe(200)
-    const stored = join(mediaFolder(client.config), answer.data.path.slice('/media/'.length))
+    const stored = join(mediaFolder(client.config), answer.data.path.slice(`${INJECT_ORIGIN}/media/`.length))
     expect(statSync(stored).size).toBe(200 * MB)
     rmSync(stored)
     const growthMb = (peak - before) / MB

@@ -2,6 +2,7 @@ import { unlink } from 'node:fs/promises'
 import { join } from 'node:path'
 import { Type } from 'typebox'
 import { inquiryOk, Refusal } from '../../http/envelope.ts'
+import { fileUrlFor } from '../../http/file-urls.ts'
 import { JPEG, MOV, MP4, PNG } from '../../media/file-kinds.ts'
 import { mediaFolder, mediaUrl } from '../../media/media-folder.ts'
 import { receiveUpload, type UploadPlan } from '../../media/receive-upload.ts'
@@ -65,7 +66,7 @@ export async function uploadRoutes(scope: TypedScope, { db, config }: ServiceOpt
       await unlink(join(folder, file.storedName)).catch(() => undefined)
       throw error
     }
-    return inquiryOk({ data: { annexId, path: mediaUrl(file.storedName), fileType: context.fileType } })
+    return inquiryOk({ data: { annexId, path: fileUrlFor(request, config)(mediaUrl(file.storedName)), fileType: context.fileType } })
   })
 
   scope.post('/public/uploadFiles', { config: { upload: true } }, async (request) => {
