@@ -36,7 +36,7 @@ export async function buildApp({ config, db, logger = false }: AppOptions): Prom
   await app.register(adminApi, { db, config, prefix: '/admin/api' })
   await app.register(siteFiles, { db, config })
   await app.register(devLaunchOptions, { db, config })
-  addMediaSnapshots(app, { db })
+  addMediaSnapshots(app, { db, config })
   await serveStaticFiles(app, config)
   return app
 }

@@ -2,7 +2,7 @@ import { mkdtempSync, statSync, writeFileSync } from 'node:fs'
 import { tmpdir } from 'node:os'
 import { join } from 'node:path'
 import { describe, expect, it } from 'vitest'
-import { DEV_SITE_IDS, loadConfig, parseSiteKeys } from './config.ts'
+import { DEV_SITE_IDS, loadConfig, parsePublicUrl, parseSiteKeys } from './config.ts'
 
 const A = '0123456789abcdef0123456789abcdef'
 const B = 'fedcba9876543210fedcba9876543210'
@@ -50,6 +50,7 @@ describe('loadConfig', () => {
     const config = loadConfig({ DATA_DIR: freshDir() })
     expect(config).toMatchObject({ port: 8080, host: '127.0.0.1', signatureWindowMs: 300000, seed: 'demo', production: false })
     expect(config.databaseUrl).toBeUndefined()
+    expect(config.publicUrl).toBeUndefined()
   })
 
   it('makes the development keys at random and keeps them in the data folder', () => {
@@ -100,5 +101,19 @@ describe('loadConfig', () => {
   it('reads the window, the port and the database from the environment', () => {
     const config = loadConfig({ DATA_DIR: freshDir(), SIGNATURE_WINDOW_MS: '60000', PORT: '18081', DATABASE_URL: 'postgres://db/mini', SEED: 'none' })
     expect(config).toMatchObject({ signatureWindowMs: 60000, port: 18081, databaseUrl: 'postgres://db/mini', seed: 'none' })
+  })
+})
+
+describe('parsePublicUrl', () => {
+  it.each([
+    ['https://api.example.org', 'https://api.example.org'],
+    ['https://api.example.org/', 'https://api.example.org'],
+    ['http://10.0.0.5:8080/mini//', 'http://10.0.0.5:8080/mini'],
+  ])('reads %s as %s', (text, url) => {
+    expect(parsePublicUrl(text)).toBe(url)
+  })
+
+  it.each(['api.example.org', 'ftp://files.example.org', 'https://api.example.org/?v=1'])('refuses %s', (text) => {
+    expect(() => parsePublicUrl(text)).toThrow(/PUBLIC_URL/)
   })
 })

@@ -19,6 +19,8 @@ export interface Config {
   siteKeys: SiteKey[]
   adminToken: string
   signatureWindowMs: number
+  /** Where the apps reach this server, without a trailing "/"; unset, each request's own origin. */
+  publicUrl?: string
   seed: 'demo' | 'none'
   production: boolean
   /** Offset of the sites' local time from UTC, for the times the screens show. */
@@ -62,6 +64,20 @@ function keptSecret(dataDir: string, file: string, make: () => string): string {
 
 const hex32 = () => randomBytes(16).toString('hex')
 
+/** An http(s) address, kept with its path (a server behind a path prefix) but without the trailing "/". */
+export function parsePublicUrl(text: string): string {
+  let url: URL
+  try {
+    url = new URL(text)
+  } catch {
+    throw new Error(`PUBLIC_URL must be an http or https address, got "${text}"`)
+  }
+  if ((url.protocol !== 'http:' && url.protocol !== 'https:') || url.search || url.hash) {
+    throw new Error(`PUBLIC_URL must be an http or https address without query or fragment, got "${text}"`)
+  }
+  return `${url.origin}${url.pathname.replace(/\/+$/, '')}`
+}
+
 function intSetting(env: NodeJS.ProcessEnv, name: string, fallback: number, min = 0): number {
   const raw = env[name]
   if (raw === undefined || raw === '') return fallback
@@ -91,6 +107,7 @@ export function loadConfig(env: NodeJS.ProcessEnv = process.env, cwd = process.c
     siteKeys,
     adminToken: env.ADMIN_TOKEN || keptSecret(dataDir, 'admin-token', () => randomBytes(24).toString('hex')),
     signatureWindowMs: intSetting(env, 'SIGNATURE_WINDOW_MS', 300000),
+    publicUrl: env.PUBLIC_URL ? parsePublicUrl(env.PUBLIC_URL) : undefined,
     seed,
     production: env.NODE_ENV === 'production',
     displayUtcOffsetMinutes: intSetting(env, 'DISPLAY_UTC_OFFSET_MINUTES', 480, -720),

@@ -22,8 +22,20 @@ export interface TestServer {
   close: () => Promise<void>
 }
 
+let lastSignedAt = 0
+
+/**
+ * The time a test request is signed at: the clock, but never the same millisecond twice, as with a
+ * person using an app. A write signed twice alike is refused as a replay; a test that means one
+ * signs once and sends the fields twice.
+ */
+function signingTime(): number {
+  lastSignedAt = Math.max(Date.now(), lastSignedAt + 1)
+  return lastSignedAt
+}
+
 /** Fields signed as the apps sign them and sent as texts: lists joined by ",", null and absent dropped. */
-export function signedFields(fields: SignParams = {}, site = TEST_SITE, now = Date.now()): Record<string, string> {
+export function signedFields(fields: SignParams = {}, site = TEST_SITE, now = signingTime()): Record<string, string> {
   const signed = createSigner(() => ({ sid: site.siteId, appSign: site.key }), () => now)(fields)
   return Object.fromEntries(
     Object.entries(signed)
@@ -50,6 +62,9 @@ export async function startTestServer(
   const app = await buildApp({ config, db, logger: options.logger })
   return { app, db, config, sign: signedFields, close: async () => { await app.close(); await drop() } }
 }
+
+/** The origin of a request that `inject` sends without a host of its own; records name files under it. */
+export const INJECT_ORIGIN = 'http://localhost:80'
 
 /** Sends fields as the wish app and the inquiry app's POSTs do: one form-encoded body. */
 export function postForm(app: TestServer['app'], url: string, fields: Record<string, string>) {

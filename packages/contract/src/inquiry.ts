@@ -322,13 +322,18 @@ export const getCollectPostDetail: Operation<{ id: string; userId: string }, Dat
 /** `levyDetailId` is the post's id. */
 export const getCollectComments: Operation<PageFields & { levyDetailId: string }, PageReply<Comment>, 'GET'> = { path: '/inquiryapi/levy/getComments' }
 
+export type DeleteFields = { id: string; userId: string }
+
 export const publishCollectComment: Operation<CommentFields, Acknowledgement, 'POST'> = { path: '/inquiryapi/levy/releaseComment' }
 
-/** `id` is the comment's. */
-export const deleteMyComment: Operation<{ id: string }, Acknowledgement, 'POST'> = { path: '/inquiryapi/levy/deleteComment' }
+/**
+ * `id` is the comment's; `userId` is the launch user, whom the service holds to be the author.
+ * Both deletes take the same fields.
+ */
+export const deleteMyComment: Operation<DeleteFields, Acknowledgement, 'POST'> = { path: '/inquiryapi/levy/deleteComment' }
 
 /** `id` is the post's. */
-export const deleteMyCollect: Operation<{ id: string }, Acknowledgement, 'POST'> = { path: '/inquiryapi/levy/deletePosts' }
+export const deleteMyCollect: Operation<DeleteFields, Acknowledgement, 'POST'> = { path: '/inquiryapi/levy/deletePosts' }
 
 export const userLike: Operation<LikeFields, Acknowledgement, 'POST'> = { path: '/inquiryapi/levy/userLike' }
 

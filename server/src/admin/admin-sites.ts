@@ -8,6 +8,14 @@ import { REVIEW_SWITCHES, reviewSwitchesOf, setReviewSwitches, siteExists } from
 export const SiteQuery = Type.Object({ siteId: Type.Optional(Type.String({ pattern: '^[0-9a-f]{32}$' })) })
 export const ById = Type.Object({ id: Type.String() })
 
+/**
+ * The validator drops fields a record does not have, so a change naming only those arrives empty;
+ * it is refused here rather than run as an update with nothing to set.
+ */
+export function refuseEmptyChange(change: object, fields: readonly string[]): void {
+  if (Object.keys(change).length === 0) throw new Refusal(`没有可修改的字段，可修改：${fields.join('、')}`)
+}
+
 /** The site a back-office request is about: the one it names, else the ordinary site. */
 export async function siteOfRequest(db: Db, config: Config, siteId: string | undefined): Promise<string> {
   const id = siteId ?? ordinarySiteId(config)
@@ -22,6 +30,7 @@ const SwitchChanges = Type.Partial(Type.Object(Object.fromEntries(REVIEW_SWITCHE
 
 export async function siteRoutes(scope: TypedScope, { db }: ServiceOptions): Promise<void> {
   scope.patch('/sites/:id/review-switches', { schema: { params: ById, body: SwitchChanges } }, async (request) => {
+    refuseEmptyChange(request.body, REVIEW_SWITCHES)
     if (!(await setReviewSwitches(db, request.params.id, request.body))) throw new Refusal('站点不存在', 404)
     return reviewSwitchesOf(db, request.params.id)
   })

@@ -2,6 +2,7 @@ import { afterEach, beforeEach, describe, expect, it } from 'vitest'
 import { newId } from '../ids.ts'
 import { nowInstant } from '../time.ts'
 import { addDepartment, postIssue, startInquiry, type InquiryClient } from '../inquiry/test-client.ts'
+import { INJECT_ORIGIN } from '../test-helper.ts'
 import { tokenMatches } from './admin-scope.ts'
 
 let client: InquiryClient
@@ -37,11 +38,29 @@ describe('managing site content', () => {
     const created = await client.admin('POST', '/inquiry/departments', { name: '水利局', type: 1, sort: 3, thumbnailPath: '/media/d.png' })
     expect(created.status).toBe(201)
     expect((await client.get('/department/getAllDepartment')).data).toEqual([
-      { id: created.body.id, name: '水利局', type: 1, sort: 3, thumbnailPath: '/media/d.png' },
+      { id: created.body.id, name: '水利局', type: 1, sort: 3, thumbnailPath: `${INJECT_ORIGIN}/media/d.png` },
     ])
     expect((await client.admin('PATCH', `/inquiry/departments/${created.body.id}`, { sort: 9 })).body.sort).toBe(9)
     expect((await client.admin('DELETE', `/inquiry/departments/${created.body.id}`)).status).toBe(204)
     expect((await client.get('/department/getAllDepartment')).data).toEqual([])
+  })
+
+  it.each([
+    ['a department', '/inquiry/departments', { name: '水利局', type: 1 }],
+    ['a carousel item', '/inquiry/carousel', { title: '轮播', picturePath: '/media/p.png', status: 1, jumpType: 0, resourceId: '{}' }],
+    ['an announcement', '/inquiry/announcements', { title: '通知', content: '', enable: true }],
+  ])('answers 400 to a change of %s that holds only unknown fields, and keeps the record', async (_case, path, fields) => {
+    const created = await client.admin('POST', path, fields)
+    const answer = await client.admin('PATCH', `${path}/${created.body.id}`, { colour: 'red' })
+    expect(answer.status).toBe(400)
+    expect(answer.body.message).toMatch(/没有可修改的字段/)
+    expect((await client.admin('GET', path)).body).toEqual([created.body])
+  })
+
+  it('answers 400 to a change of the review switches that names none of them', async () => {
+    const answer = await client.admin('PATCH', `/sites/${client.siteId}/review-switches`, { autoEverything: true })
+    expect(answer.status).toBe(400)
+    expect(answer.body.message).toMatch(/没有可修改的字段/)
   })
 
   it('keeps a department that still has issues', async () => {

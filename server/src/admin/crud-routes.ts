@@ -4,7 +4,7 @@ import type { Db } from '../db/database.ts'
 import { Refusal } from '../http/envelope.ts'
 import type { TypedScope } from '../http/service-options.ts'
 import type { ContentValues, SiteContent } from '../inquiry/home/site-content-writes.ts'
-import { ById, SiteQuery, siteOfRequest } from './admin-sites.ts'
+import { ById, refuseEmptyChange, SiteQuery, siteOfRequest } from './admin-sites.ts'
 
 export interface CrudOptions {
   db: Db
@@ -47,8 +47,9 @@ export function crudRoutes(scope: TypedScope, options: CrudOptions): void {
   })
 
   scope.patch(`${path}/:id`, { schema: { params: ById, body: changes } }, async (request) => {
-    const current = await find(request.params.id)
     const change = request.body as ContentValues
+    refuseEmptyChange(change, Object.keys(options.fields.properties))
+    const current = await find(request.params.id)
     await options.check?.({ ...shown(current), ...change }, db, String(current.siteId))
     await content.change(request.params.id, change)
     return shown(await find(request.params.id))

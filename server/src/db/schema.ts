@@ -34,10 +34,17 @@ export interface VisitLogTable {
   visitedAt: Instant
 }
 
+/** Signatures of requests that changed data, kept until the signature check would refuse them anyway. */
+export interface UsedSignaturesTable {
+  signature: string
+  expiresAt: Instant
+}
+
 export interface CommonTables {
   sites: SitesTable
   users: UsersTable
   visitLog: VisitLogTable
+  usedSignatures: UsedSignaturesTable
 }
 
 export interface Database extends CommonTables, InquiryTables, WishTables {}

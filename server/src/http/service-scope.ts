@@ -3,6 +3,7 @@ import type { FastifyInstance } from 'fastify'
 import type { ServiceName } from './envelope.ts'
 import { handleErrors, unknownOperation } from './error-handler.ts'
 import type { ServiceOptions, TypedScope } from './service-options.ts'
+import { requestVerifier } from './replay-guard.ts'
 import { addSignatureCheck } from './signed-scope.ts'
 import { wireValidatorCompiler } from './wire-schema.ts'
 
@@ -16,7 +17,7 @@ export function serviceScope(service: ServiceName, routes: (scope: TypedScope, o
   return async (scope: FastifyInstance, options: ServiceOptions): Promise<void> => {
     scope.setValidatorCompiler(wireValidatorCompiler)
     handleErrors(scope, service)
-    addSignatureCheck(scope, { service, config: options.config })
+    addSignatureCheck(scope, { service, verify: requestVerifier(options.db, options.config) })
     // The development host's files are served from the root for every path, so a service claims
     // its whole prefix and answers an operation it does not have itself, in its own envelope.
     for (const path of ['/', '/*']) {

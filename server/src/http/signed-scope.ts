@@ -1,7 +1,6 @@
 import type { FastifyInstance, FastifyRequest } from 'fastify'
-import type { Config } from '../config.ts'
 import { failure, type ServiceName } from './envelope.ts'
-import { checkSignature } from './signing.ts'
+import type { RequestVerifier } from './replay-guard.ts'
 
 declare module 'fastify' {
   interface FastifyRequest {
@@ -13,7 +12,18 @@ declare module 'fastify' {
     upload?: boolean
     /** The route answers operations the service does not have, signed or not. */
     unknownOperation?: boolean
+    /**
+     * The operation only reads, though the app sends it as a POST. Equal reads sent together carry
+     * one signature (the wish app's start-up asks for its user and volunteer records with the same
+     * values in one millisecond), so only operations that create or change data spend theirs.
+     */
+    readOnly?: boolean
   }
+}
+
+/** Whether a request spends its signature; a GET never does, whatever its route says. */
+export function changesData(request: FastifyRequest): boolean {
+  return request.method !== 'GET' && !request.routeOptions.config.readOnly
 }
 
 /** The signed fields of a request: its query for GET, its form body otherwise. */
@@ -23,21 +33,22 @@ function fieldsOf(request: FastifyRequest): Record<string, unknown> {
 }
 
 /**
- * Refuses every request of a service scope whose signature does not hold. Uploads are checked by
+ * Refuses every request of a service scope whose signature does not hold, and a second use of the
+ * signature of one that changes data. Uploads are checked by
  * their handler from the text parts that precede the file, so the file is never stored unverified;
  * any other route sees a multipart body as no fields and refuses it here.
  * It runs before validation: validation turns texts into the numbers a schema asks for, and
  * the signature covers the texts as sent; an unsigned request also learns nothing of the schema.
  * Call it inside the service's own (encapsulated) plugin so the hook covers that service only.
  */
-export function addSignatureCheck(scope: FastifyInstance, options: { service: ServiceName; config: Config }): void {
+export function addSignatureCheck(scope: FastifyInstance, options: { service: ServiceName; verify: RequestVerifier }): void {
   scope.addHook('preValidation', async (request, reply) => {
     if (request.routeOptions.config.unknownOperation) return
     if (request.isMultipart() && request.routeOptions.config.upload) return
-    const check = checkSignature(fieldsOf(request), options.config)
+    const check = await options.verify(fieldsOf(request), { once: changesData(request) })
     if (!check.ok) {
       request.log.warn({ path: request.routeOptions.url, reason: check.msg }, 'signature refused')
-      return reply.send(failure(options.service, 401, check.msg))
+      return reply.send(failure(options.service, check.code, check.msg))
     }
     request.siteId = check.siteId
     request.log.info({ siteId: check.siteId, path: request.routeOptions.url }, 'signature accepted')

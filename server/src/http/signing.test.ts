@@ -18,7 +18,7 @@ describe('checkSignature', () => {
     ['no fields at all', {}],
     ['a caller siteId, replaced before signing', { siteId: 'someone-else', id: '1' }],
   ])('accepts what a client signed: %s', (_name, params) => {
-    expect(checkSignature(sent(params), config, NOW)).toEqual({ ok: true, siteId: TEST_SITE.siteId })
+    expect(checkSignature(sent(params), config, NOW)).toMatchObject({ ok: true, siteId: TEST_SITE.siteId })
   })
 
   it('accepts a null value sent as an empty field', () => {
@@ -26,7 +26,7 @@ describe('checkSignature', () => {
   })
 
   it('tells the sites apart by their own keys', () => {
-    expect(checkSignature(sent({ id: '1' }, TEST_SPECIAL_SITE), config, NOW)).toEqual({ ok: true, siteId: TEST_SPECIAL_SITE.siteId })
+    expect(checkSignature(sent({ id: '1' }, TEST_SPECIAL_SITE), config, NOW)).toMatchObject({ ok: true, siteId: TEST_SPECIAL_SITE.siteId })
     const crossed = { ...sent({ id: '1' }, TEST_SPECIAL_SITE), siteId: TEST_SITE.siteId }
     expect(checkSignature(crossed, config, NOW)).toMatchObject({ ok: false, msg: '请求签名校验失败' })
   })

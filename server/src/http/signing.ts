@@ -2,7 +2,8 @@ import { signatureOf } from '@mini/core/signing'
 import { timingSafeEqual } from 'node:crypto'
 import type { Config } from '../config.ts'
 
-export type SignatureCheck = { ok: true; siteId: string } | { ok: false; msg: string }
+/** A signature that holds, lower-cased as it was compared, and the time it was made at. */
+export type SignatureCheck = { ok: true; siteId: string; signature: string; sentAt: number } | { ok: false; msg: string }
 
 function sameText(a: string, b: string): boolean {
   const left = Buffer.from(a)
@@ -27,13 +28,15 @@ export function checkSignature(
   if (typeof currentTimeMillis !== 'string' || currentTimeMillis === '') return { ok: false, msg: '缺少请求时间 currentTimeMillis' }
   // Decimal digits only: Number() would also read "0x…", "1.7e12" and padded forms as the same time.
   if (!/^\d{1,16}$/.test(currentTimeMillis)) return { ok: false, msg: '请求时间 currentTimeMillis 须为毫秒数' }
-  if (Math.abs(now - Number(currentTimeMillis)) > config.signatureWindowMs) return { ok: false, msg: '请求时间与服务器相差过大，请校准设备时间后重试' }
+  const sentAt = Number(currentTimeMillis)
+  if (Math.abs(now - sentAt) > config.signatureWindowMs) return { ok: false, msg: '请求时间与服务器相差过大，请校准设备时间后重试' }
   const values: string[] = []
   for (const [name, value] of Object.entries(fields)) {
     if (name === 'signature') continue
     if (typeof value !== 'string') return { ok: false, msg: `参数 ${name} 重复或格式不正确` }
     values.push(value)
   }
-  if (!sameText(signatureOf(values, site.key), signature.toLowerCase())) return { ok: false, msg: '请求签名校验失败' }
-  return { ok: true, siteId }
+  const sent = signature.toLowerCase()
+  if (!sameText(signatureOf(values, site.key), sent)) return { ok: false, msg: '请求签名校验失败' }
+  return { ok: true, siteId, signature: sent, sentAt }
 }

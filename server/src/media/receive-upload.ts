@@ -31,9 +31,9 @@ export interface ReceiveOptions<T> {
   largestBytes: number
   /**
    * Judges the text parts that came before the file (signature included) and says what the
-   * file may be; throws a Refusal to refuse it unread.
+   * file may be; throws (or rejects with) a Refusal to refuse it unread.
    */
-  plan: (fields: UploadFields, fileName: string) => UploadPlan & { context: T }
+  plan: (fields: UploadFields, fileName: string) => (UploadPlan & { context: T }) | Promise<UploadPlan & { context: T }>
 }
 
 async function drain(stream: Readable): Promise<void> {
@@ -92,7 +92,7 @@ export async function receiveUpload<T>(
         continue
       }
       try {
-        const plan = options.plan(fields, part.filename ?? '')
+        const plan = await options.plan(fields, part.filename ?? '')
         if (!plan.extensions.includes(extensionOf(part.filename ?? ''))) throw new Refusal(plan.rule.wrongFormat)
         received = { file: await storeChecked(part.file, plan, options.folder), context: plan.context }
       } catch (error) {

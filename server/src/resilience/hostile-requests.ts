@@ -178,9 +178,6 @@ export function adminRequest(random: Random, server: TestServer, route: Route, i
       ? random.pick(HOSTILE_TEXTS)
       : random.pick(JSON_VALUES)
   }
-  // A change carries one field its route knows among the hostile ones, so that it is never empty
-  // once the unknown ones are dropped.
-  if (method === 'PATCH') Object.assign(body, route.path.endsWith('/review-switches') ? { levyAutoReview: random.chance(0.5) } : { sort: random.below(100) })
   const query = random.chance(0.3) ? `?siteId=${encodeURIComponent(random.pick(HOSTILE_TEXTS))}` : ''
   const headers: Record<string, string> = token ? { authorization: token } : {}
   if (method === 'GET' || method === 'DELETE' || method === 'OPTIONS') return { method: method as InjectOptions['method'], url: path + query, headers }

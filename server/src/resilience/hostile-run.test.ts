@@ -41,7 +41,8 @@ describe('a hostile run over every route family', () => {
   it(`answers thousands of malformed and hostile requests without a fault (seed ${SEED})`, { timeout: 60000 }, async () => {
     const random = seededRandom(SEED)
     const routes = routesOf(server.app.printRoutes({ commonPrefix: false }))
-    const services = routes.filter((route) => /^\/(inquiryapi|wishapi)\//.test(route.path))
+    // A service's catch-all for unknown paths (`/inquiryapi/*`) is no operation to aim at.
+    const services = routes.filter((route) => /^\/(inquiryapi|wishapi)\/\w/.test(route.path))
     const admin = routes.filter((route) => route.path.startsWith('/admin/api/'))
     expect(services.length, 'service routes found').toBeGreaterThan(20)
     expect(admin.length, 'back-office routes found').toBeGreaterThan(10)

@@ -15,6 +15,7 @@ export const getCollectComments = query(inquiry.getCollectComments)
 
 export const publishCollectComment = form(inquiry.publishCollectComment)
 
+/** `userId` is the launch user: the service deletes only the author's own records. */
 export const deleteMyComment = form(inquiry.deleteMyComment)
 
 export const deleteMyCollect = form(inquiry.deleteMyCollect)

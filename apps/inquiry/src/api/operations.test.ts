@@ -116,8 +116,8 @@ describe('POST operations', () => {
       inquiry.publishCollect.path,
     ],
     ['publishCollectComment', () => publishCollectComment({ content: 'c', levyDetailId: 'p1', userId: 'u1' }), inquiry.publishCollectComment.path],
-    ['deleteMyComment', () => deleteMyComment({ id: 'm1' }), inquiry.deleteMyComment.path],
-    ['deleteMyCollect', () => deleteMyCollect({ id: 'p1' }), inquiry.deleteMyCollect.path],
+    ['deleteMyComment', () => deleteMyComment({ id: 'm1', userId: 'u1' }), inquiry.deleteMyComment.path],
+    ['deleteMyCollect', () => deleteMyCollect({ id: 'p1', userId: 'u1' }), inquiry.deleteMyCollect.path],
     ['userLike', () => userLike({ levyDetailId: 'p1', userId: 'u1', isCancel: false }), inquiry.userLike.path],
   ])('%s sends a form-encoded body, never JSON', async (_name, call, path) => {
     const service = fakeService({ [path]: ok() })
@@ -134,6 +134,15 @@ describe('POST operations', () => {
     const service = fakeService({ [inquiry.postPublish.path]: ok() })
     await postPublish(issuePost)
     expect(service.sent[0].fields).toMatchObject({ annexIds: 'cover-1,video-1', fileType: '1', departmentName: '城关镇' })
+  })
+
+  it.each([
+    ['deleteMyComment', () => deleteMyComment({ id: 'm1', userId: 'u1' }), inquiry.deleteMyComment.path, 'm1'],
+    ['deleteMyCollect', () => deleteMyCollect({ id: 'p1', userId: 'u1' }), inquiry.deleteMyCollect.path, 'p1'],
+  ])('%s sends the user beside the id, so the service can check the author', async (_name, call, path, id) => {
+    const service = fakeService({ [path]: ok() })
+    await call()
+    expect(service.sent[0].fields).toMatchObject({ id, userId: 'u1' })
   })
 
   it.each([true, false])('userLike sends isCancel %s as its text form', async (isCancel) => {
@@ -173,7 +182,7 @@ describe('failure options each operation fixes', () => {
     ['getCarousel', () => getCarousel(), inquiry.getCarousel.path],
     ['getBulletinDetail', () => getBulletinDetail({ params: { id: 'a1' } }), inquiry.getBulletinDetail.path],
     ['getCollectComments', () => getCollectComments({ params: { levyDetailId: 'p1', pageNum: 1, pageSize: 10 } }), inquiry.getCollectComments.path],
-    ['deleteMyCollect', () => deleteMyCollect({ id: 'p1' }), inquiry.deleteMyCollect.path],
+    ['deleteMyCollect', () => deleteMyCollect({ id: 'p1', userId: 'u1' }), inquiry.deleteMyCollect.path],
   ])('%s keeps the default policy: the message shows and the caller hears nothing', async (_name, call, path) => {
     const service = fakeService({ [path]: failure('不存在') })
     expect(await settled(call())).toBe('pending')

@@ -67,7 +67,7 @@ describe('failure options fixed where an operation is declared', () => {
 
   it("sends a form body even on a layer that keeps the caller's content type", async () => {
     const { form, sent } = appLayer('inquiry', { code: 200 })
-    await form(inquiry.deleteMyComment)({ id: 'm1' }, { header: { 'content-type': 'application/json' } })
+    await form(inquiry.deleteMyComment)({ id: 'm1', userId: 'u1' }, { header: { 'content-type': 'application/json' } })
     expect(sent[0].headers['content-type']).toBe('application/x-www-form-urlencoded')
     expect(new URLSearchParams(sent[0].body as string).get('id')).toBe('m1')
   })

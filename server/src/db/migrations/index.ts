@@ -3,6 +3,8 @@ import * as common from './2026-12-23-01-common.ts'
 import * as media from './2026-12-23-10-media.ts'
 import * as inquiry from './2026-12-23-11-inquiry.ts'
 import * as wish from './2026-12-23-20-wish.ts'
+import * as usedSignatures from './2026-12-24-01-used-signatures.ts'
+import * as timelineNotes from './2026-12-24-11-timeline-notes.ts'
 
 /** Every migration, by its frozen name; names sort in the order they must run. */
 export const migrations: Record<string, Migration> = {
@@ -10,4 +12,6 @@ export const migrations: Record<string, Migration> = {
   '2026-12-23-10-media': media,
   '2026-12-23-11-inquiry': inquiry,
   '2026-12-23-20-wish': wish,
+  '2026-12-24-01-used-signatures': usedSignatures,
+  '2026-12-24-11-timeline-notes': timelineNotes,
 }

@@ -39,7 +39,9 @@ describe('home operations', () => {
     const list = await client.get('/home/getBulletins')
     expect(list.data.map((item: { enable: boolean }) => item.enable)).toEqual([true, false])
     const detail = await client.get('/home/getBulletinDetail', { id: on })
-    expect(detail.data).toMatchObject({ title: '停水通知', content: '<p>明日停水</p>', createTime: '2026-12-20 10:00:00' })
+    expect(detail.data).toEqual({ id: on, title: '停水通知', enable: true, sort: 2, createTime: '2026-12-20 10:00:00', content: '<p>明日停水</p>' })
+    expect(list.data[0]).toEqual(detail.data)
+    expect(list.data[1]).toMatchObject({ id: off, content: '' })
     expect(await client.get('/home/getBulletinDetail', { id: off })).toEqual({ code: 404, msg: '公告不存在或已停用' })
   })
 

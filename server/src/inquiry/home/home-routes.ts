@@ -1,5 +1,6 @@
 import { Type } from 'typebox'
 import { inquiryOk, Refusal } from '../../http/envelope.ts'
+import { fileUrlFor } from '../../http/file-urls.ts'
 import type { ServiceOptions, TypedScope } from '../../http/service-options.ts'
 import { requiredId, requiredText } from '../shared/wire-fields.ts'
 import { bulletinDetail, bulletins, departmentsOfSite, openCarousel, recordVisit } from './home-queries.ts'
@@ -11,7 +12,7 @@ const VisitQuery = Type.Object({ deviceId: requiredText({ missing: '缺少设备
 export async function homeRoutes(scope: TypedScope, { db, config }: ServiceOptions): Promise<void> {
   const offset = config.displayUtcOffsetMinutes
 
-  scope.get('/home/getOpenCarousel', async (request) => inquiryOk({ data: await openCarousel(db, request.siteId) }))
+  scope.get('/home/getOpenCarousel', async (request) => inquiryOk({ data: await openCarousel(db, request.siteId, fileUrlFor(request, config)) }))
 
   scope.get('/home/getBulletins', async (request) => inquiryOk({ data: await bulletins(db, request.siteId, offset) }))
 
@@ -21,7 +22,9 @@ export async function homeRoutes(scope: TypedScope, { db, config }: ServiceOptio
     return inquiryOk({ data: detail })
   })
 
-  scope.get('/department/getAllDepartment', async (request) => inquiryOk({ data: await departmentsOfSite(db, request.siteId) }))
+  scope.get('/department/getAllDepartment', async (request) =>
+    inquiryOk({ data: await departmentsOfSite(db, request.siteId, fileUrlFor(request, config)) }),
+  )
 
   scope.get('/operation/addUserBrowseStatsLog', { schema: { querystring: VisitQuery } }, async (request) => {
     await recordVisit(db, request.siteId, request.query.deviceId)

@@ -46,7 +46,7 @@ export async function writeAppraisal(db: Db, siteId: string, appraisal: Appraisa
     // The issue's row first: an appraisal sent at the same moment then waits on it and runs again as a change.
     await trx.updateTable('issues').set({ evaluateStatus: EVALUATE.rated }).where('id', '=', issueId).execute()
     await trx.insertInto('appraisals').values({ issueId, userId, satisfaction, content, approvalStatus, createdAt: now, updatedAt: now }).execute()
-    await appendEvents(trx, issueId, now, [{ status: EVENT.appraised, departmentName: issue.departmentName, describe: `提问人评价：${satisfaction}星` }])
+    await appendEvents(trx, issueId, now, [{ status: EVENT.appraised, departmentName: issue.departmentName }])
   })
 }
 

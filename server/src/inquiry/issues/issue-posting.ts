@@ -15,9 +15,6 @@ import { posterContact, POSTER_FIELDS, postTexts } from '../shared/poster.ts'
 import { siteOf } from '../shared/sites.ts'
 import { requiredId } from '../shared/wire-fields.ts'
 
-export const SUBMITTED_NOTE = '问题已提交，等待审核'
-export const APPROVED_NOTE = '审核通过，等待部门受理'
-
 export const IssuePost = Type.Object({ ...POSTER_FIELDS, departmentId: requiredId('请选择受理单位'), ...ATTACHMENT_FIELDS })
 export type IssuePost = Static<typeof IssuePost>
 
@@ -59,8 +56,8 @@ export async function writeIssue(db: Db, config: Config, siteId: string, post: I
       .execute()
     await linkAttachments(trx, 'issue', id, plan)
     await appendEvents(trx, id, now, [
-      { status: EVENT.submitted, departmentName: department.name, describe: SUBMITTED_NOTE },
-      ...(autoReview ? [{ status: EVENT.awaitingAcceptance, departmentName: department.name, describe: APPROVED_NOTE }] : []),
+      { status: EVENT.submitted, departmentName: department.name },
+      ...(autoReview ? [{ status: EVENT.awaitingAcceptance, departmentName: department.name }] : []),
     ])
   })
   return id

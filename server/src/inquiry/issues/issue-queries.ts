@@ -1,6 +1,7 @@
 import type { Config } from '../../config.ts'
 import type { Db } from '../../db/database.ts'
 import { Refusal } from '../../http/envelope.ts'
+import type { FileUrl } from '../../http/file-urls.ts'
 import { displayTime, nowInstant } from '../../time.ts'
 import { annexesOf, annexReply, mainImageOf } from '../shared/attachments.ts'
 import { REPLY, REVIEW, shownStates } from '../shared/issue-states.ts'
@@ -39,7 +40,7 @@ function filtered(db: Db, siteId: string, filter: IssueFilter) {
   }
 }
 
-export async function issuePage(db: Db, config: Config, siteId: string, filter: IssueFilter, page: PageRequest) {
+export async function issuePage(db: Db, config: Config, siteId: string, filter: IssueFilter, page: PageRequest, fileUrl: FileUrl) {
   const { total } = await filtered(db, siteId, filter)
     .select((eb) => eb.fn.countAll().as('total'))
     .executeTakeFirstOrThrow()
@@ -51,7 +52,7 @@ export async function issuePage(db: Db, config: Config, siteId: string, filter: 
     .limit(page.pageSize)
     .offset(page.offset)
     .execute()
-  const annexes = await annexesOf(db, 'issue', rows.map((row) => row.id))
+  const annexes = await annexesOf(db, 'issue', rows.map((row) => row.id), fileUrl)
   const now = nowInstant()
   const results = rows.map((row) => ({
     id: row.id,
@@ -70,10 +71,10 @@ export async function issuePage(db: Db, config: Config, siteId: string, filter: 
   return pagedReply(results, Number(total), page)
 }
 
-async function appraisalOf(db: Db, issueId: string, utcOffsetMinutes: number) {
+async function appraisalOf(db: Db, issueId: string, utcOffsetMinutes: number, fileUrl: FileUrl) {
   const appraisal = await db.selectFrom('appraisals').selectAll().where('issueId', '=', issueId).executeTakeFirst()
   if (!appraisal) return undefined
-  const person = (await peopleById(db, [appraisal.userId]))(appraisal.userId)
+  const person = (await peopleById(db, [appraisal.userId], fileUrl))(appraisal.userId)
   return {
     userHeadImg: person.headImg,
     userNickname: person.nickname,
@@ -84,7 +85,7 @@ async function appraisalOf(db: Db, issueId: string, utcOffsetMinutes: number) {
   }
 }
 
-export async function issueDetail(db: Db, config: Config, siteId: string, issueId: string) {
+export async function issueDetail(db: Db, config: Config, siteId: string, issueId: string, fileUrl: FileUrl) {
   const issue = await issuesWithDepartment(db, siteId)
     .selectAll('issues')
     .select('departments.name as departmentName')
@@ -93,9 +94,9 @@ export async function issueDetail(db: Db, config: Config, siteId: string, issueI
   if (!issue) throw new Refusal('问题不存在或已被删除', 404)
   const offset = config.displayUtcOffsetMinutes
   const now = nowInstant()
-  const annex = (await annexesOf(db, 'issue', [issue.id])).get(issue.id) ?? []
+  const annex = (await annexesOf(db, 'issue', [issue.id], fileUrl)).get(issue.id) ?? []
   const recorded = await db.selectFrom('issueEvents').selectAll().where('issueId', '=', issue.id).orderBy('seq').execute()
-  const evaluate = issue.evaluateStatus === 1 ? await appraisalOf(db, issue.id, offset) : undefined
+  const evaluate = issue.evaluateStatus === 1 ? await appraisalOf(db, issue.id, offset, fileUrl) : undefined
   return {
     id: issue.id,
     userId: issue.userId,

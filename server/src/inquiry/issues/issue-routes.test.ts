@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest'
 import { newId } from '../../ids.ts'
-import { TEST_SPECIAL_SITE } from '../../test-helper.ts'
+import { INJECT_ORIGIN, TEST_SPECIAL_SITE } from '../../test-helper.ts'
 import { addDepartment, addStoredFile, openConnections, postIssue, setReviewSwitches, startInquiry, type InquiryClient } from '../test-client.ts'
 
 let client: InquiryClient
@@ -30,11 +30,11 @@ describe('posting an issue', () => {
       replyStatus: 0,
       evaluateStatus: 0,
       replyTime: '',
-      mainImagePath: `/media/${first}.png`,
+      mainImagePath: `${INJECT_ORIGIN}/media/${first}.png`,
     })
     expect(detail.submitTime).toMatch(/^\d{4}-\d\d-\d\d \d\d:\d\d:\d\d$/)
-    expect(detail.annex.map((annex: { filePath: string }) => annex.filePath)).toEqual([`/media/${first}.png`, `/media/${second}.png`])
-    expect(detail.events).toEqual([expect.objectContaining({ status: 0, departmentName: '住建局', describe: '问题已提交，等待审核' })])
+    expect(detail.annex.map((annex: { filePath: string }) => annex.filePath)).toEqual([`${INJECT_ORIGIN}/media/${first}.png`, `${INJECT_ORIGIN}/media/${second}.png`])
+    expect(detail.events).toEqual([expect.objectContaining({ status: 0, departmentName: '住建局', describe: '' })])
     expect(detail).not.toHaveProperty('evaluate')
     expect((await client.get('/content/findByPage', { pageNum: 1, pageSize: 10, userId: 'u-poster' })).total).toBe(1)
     expect((await client.get('/home/latestIssue', { pageNum: 1, pageSize: 10 })).total).toBe(0)
@@ -46,7 +46,7 @@ describe('posting an issue', () => {
     const video = await addStoredFile(client, 'video')
     const id = await postIssue(client, departmentId, { annexIds: `${cover},${video}`, fileType: 1 })
     const detail = (await client.get('/content/questionDetails', { contentId: id })).data
-    expect(detail).toMatchObject({ annexType: 1, mainImagePath: `/media/${cover}.png` })
+    expect(detail).toMatchObject({ annexType: 1, mainImagePath: `${INJECT_ORIGIN}/media/${cover}.png` })
     expect(detail.annex).toHaveLength(2)
     const stored = await client.db.selectFrom('mediaFiles').select('coverFileId').where('id', '=', video).executeTakeFirstOrThrow()
     expect(stored.coverFileId).toBe(cover)

@@ -1,5 +1,6 @@
 import { Type } from 'typebox'
 import { inquiryOk, Refusal } from '../../http/envelope.ts'
+import { fileUrlFor } from '../../http/file-urls.ts'
 import type { ServiceOptions, TypedScope } from '../../http/service-options.ts'
 import { PAGE_FIELDS, pageRequestOf } from '../shared/paging.ts'
 import { optionalId, requiredId } from '../shared/wire-fields.ts'
@@ -14,23 +15,24 @@ const DetailQuery = Type.Object({ contentId: requiredId('缺少问题编号 cont
 
 export async function issueRoutes(scope: TypedScope, { db, config }: ServiceOptions): Promise<void> {
   scope.get('/home/latestIssue', { schema: { querystring: PageQuery } }, async (request) =>
-    issuePage(db, config, request.siteId, { kind: 'latest' }, pageRequestOf(request.query)),
+    issuePage(db, config, request.siteId, { kind: 'latest' }, pageRequestOf(request.query), fileUrlFor(request, config)),
   )
 
   scope.get('/home/latestReply', { schema: { querystring: PageQuery } }, async (request) =>
-    issuePage(db, config, request.siteId, { kind: 'replied' }, pageRequestOf(request.query)),
+    issuePage(db, config, request.siteId, { kind: 'replied' }, pageRequestOf(request.query), fileUrlFor(request, config)),
   )
 
   scope.get('/content/findByPage', { schema: { querystring: ListQuery } }, async (request) => {
     const { userId, departmentId } = request.query
     const page = pageRequestOf(request.query)
-    if (userId) return issuePage(db, config, request.siteId, { kind: 'poster', userId }, page)
-    if (departmentId) return issuePage(db, config, request.siteId, { kind: 'department', departmentId }, page)
+    const fileUrl = fileUrlFor(request, config)
+    if (userId) return issuePage(db, config, request.siteId, { kind: 'poster', userId }, page, fileUrl)
+    if (departmentId) return issuePage(db, config, request.siteId, { kind: 'department', departmentId }, page, fileUrl)
     throw new Refusal('请指定用户 userId 或部门 departmentId')
   })
 
   scope.get('/content/questionDetails', { schema: { querystring: DetailQuery } }, async (request) =>
-    inquiryOk({ data: await issueDetail(db, config, request.siteId, request.query.contentId) }),
+    inquiryOk({ data: await issueDetail(db, config, request.siteId, request.query.contentId, fileUrlFor(request, config)) }),
   )
 
   scope.post('/content/contentPost', { schema: { body: IssuePost } }, async (request) =>

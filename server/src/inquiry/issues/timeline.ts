@@ -17,15 +17,15 @@ type IssueState = Pick<
  */
 export function timelineOf(issue: IssueState, recorded: StoredEvent[], departmentName: string, now: Instant): StoredEvent[] {
   const events = [...recorded]
-  const waiting = (status: number, createdAt: Instant | null, describe: string) =>
-    events.push({ status, departmentName, transferDepartmentName: '', describe, createdAt: createdAt ?? now })
+  const waiting = (status: number, createdAt: Instant | null) =>
+    events.push({ status, departmentName, transferDepartmentName: '', describe: '', createdAt: createdAt ?? now })
   if (isWaitingForAcceptance(issue) && isPast(issue.acceptDueAt, now)) {
-    waiting(EVENT.acceptanceOverdue, issue.acceptDueAt, '已超过受理时限，仍未受理')
+    waiting(EVENT.acceptanceOverdue, issue.acceptDueAt)
   } else if (isAccepted(issue) && !isReplied(issue)) {
-    if (isPast(issue.replyDueAt, now)) waiting(EVENT.replyOverdue, issue.replyDueAt, '已超过答复时限，仍未回复')
-    else waiting(EVENT.awaitingReply, issue.acceptedAt, '部门正在办理，尚未回复')
+    if (isPast(issue.replyDueAt, now)) waiting(EVENT.replyOverdue, issue.replyDueAt)
+    else waiting(EVENT.awaitingReply, issue.acceptedAt)
   } else if (isReplied(issue) && issue.evaluateStatus === 0) {
-    waiting(EVENT.awaitingAppraisal, issue.repliedAt, '等待提问人评价')
+    waiting(EVENT.awaitingAppraisal, issue.repliedAt)
   }
   return events
 }

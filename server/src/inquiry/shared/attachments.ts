@@ -1,6 +1,7 @@
 import type { Db } from '../../db/database.ts'
 import { Type } from 'typebox'
 import { Refusal } from '../../http/envelope.ts'
+import type { FileUrl } from '../../http/file-urls.ts'
 import { mediaUrl } from '../../media/media-folder.ts'
 import { wholeNumber } from './wire-fields.ts'
 import type { AnnexesTable } from '../../db/tables/inquiry.ts'
@@ -81,7 +82,7 @@ export interface AnnexRecord {
 }
 
 /** The attachments of several owners at once, each list in its order. */
-export async function annexesOf(db: Db, ownerKind: AnnexesTable['ownerKind'], ownerIds: string[]): Promise<Map<string, AnnexRecord[]>> {
+export async function annexesOf(db: Db, ownerKind: AnnexesTable['ownerKind'], ownerIds: string[], fileUrl: FileUrl): Promise<Map<string, AnnexRecord[]>> {
   const byOwner = new Map<string, AnnexRecord[]>(ownerIds.map((id) => [id, []]))
   if (ownerIds.length === 0) return byOwner
   const rows = await db
@@ -93,7 +94,7 @@ export async function annexesOf(db: Db, ownerKind: AnnexesTable['ownerKind'], ow
     .orderBy('annexes.ownerId')
     .orderBy('annexes.position')
     .execute()
-  for (const row of rows) byOwner.get(row.ownerId)?.push({ id: row.id, filePath: mediaUrl(row.storedName), kind: row.kind })
+  for (const row of rows) byOwner.get(row.ownerId)?.push({ id: row.id, filePath: fileUrl(mediaUrl(row.storedName)), kind: row.kind })
   return byOwner
 }
 

@@ -6,6 +6,7 @@ export interface NewEvent {
   status: number
   departmentName: string
   transferDepartmentName?: string
+  /** The department's own note (a reason or its reply), which the timeline shows as written; no other step has one. */
   describe?: string
 }
 

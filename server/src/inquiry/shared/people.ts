@@ -1,4 +1,5 @@
 import type { Db } from '../../db/database.ts'
+import type { FileUrl } from '../../http/file-urls.ts'
 
 export interface Person {
   nickname: string
@@ -8,9 +9,9 @@ export interface Person {
 /** Names the host app's people go by; someone the service has never been told about is a resident. */
 const UNKNOWN: Person = { nickname: '居民用户', headImg: '' }
 
-export async function peopleById(db: Db, ids: string[]): Promise<(id: string) => Person> {
+export async function peopleById(db: Db, ids: string[], fileUrl: FileUrl): Promise<(id: string) => Person> {
   const unique = [...new Set(ids)]
   const rows = unique.length ? await db.selectFrom('users').select(['id', 'nickname', 'headImg']).where('id', 'in', unique).execute() : []
-  const byId = new Map(rows.map((row) => [row.id, { nickname: row.nickname, headImg: row.headImg }]))
+  const byId = new Map(rows.map((row) => [row.id, { nickname: row.nickname, headImg: fileUrl(row.headImg) }]))
   return (id) => byId.get(id) ?? UNKNOWN
 }

@@ -1,6 +1,7 @@
 import type { Config } from '../../config.ts'
 import type { Db } from '../../db/database.ts'
 import { Refusal } from '../../http/envelope.ts'
+import type { FileUrl } from '../../http/file-urls.ts'
 import { displayTime } from '../../time.ts'
 import { annexesOf, annexReply, mainImageOf } from '../shared/attachments.ts'
 import { APPROVAL } from '../shared/issue-states.ts'
@@ -9,7 +10,7 @@ import { peopleById } from '../shared/people.ts'
 
 export type PostFilter = { kind: 'levy'; levyId: string } | { kind: 'poster'; userId: string }
 
-export async function levyTopic(db: Db, siteId: string, levyId: string) {
+export async function levyTopic(db: Db, siteId: string, levyId: string, fileUrl: FileUrl) {
   const levy = await db
     .selectFrom('levies')
     .select((eb) => [
@@ -28,7 +29,12 @@ export async function levyTopic(db: Db, siteId: string, levyId: string) {
     .where('levies.siteId', '=', siteId)
     .executeTakeFirst()
   if (!levy) throw new Refusal('征集不存在或已结束', 404)
-  return { ...levy, numberOfPosts: Number(levy.numberOfPosts ?? 0) }
+  return {
+    ...levy,
+    coverPicturePath: fileUrl(levy.coverPicturePath),
+    shareImagePath: fileUrl(levy.shareImagePath),
+    numberOfPosts: Number(levy.numberOfPosts ?? 0),
+  }
 }
 
 /** Whether the solicitation belongs to the site; a carousel item may only lead to one of its own. */
@@ -61,7 +67,7 @@ function withCounts(posts: ReturnType<typeof postsOfSite>) {
   ])
 }
 
-export async function postPage(db: Db, config: Config, siteId: string, filter: PostFilter, page: PageRequest) {
+export async function postPage(db: Db, config: Config, siteId: string, filter: PostFilter, page: PageRequest, fileUrl: FileUrl) {
   const { total } = await filteredPosts(db, siteId, filter).select((eb) => eb.fn.countAll().as('total')).executeTakeFirstOrThrow()
   const rows = await withCounts(filteredPosts(db, siteId, filter))
     .orderBy('levyPosts.submittedAt', 'desc')
@@ -69,8 +75,8 @@ export async function postPage(db: Db, config: Config, siteId: string, filter: P
     .limit(page.pageSize)
     .offset(page.offset)
     .execute()
-  const annexes = await annexesOf(db, 'levyPost', rows.map((row) => row.id))
-  const person = await peopleById(db, rows.map((row) => row.userId))
+  const annexes = await annexesOf(db, 'levyPost', rows.map((row) => row.id), fileUrl)
+  const person = await peopleById(db, rows.map((row) => row.userId), fileUrl)
   const results = rows.map((row) => ({
     id: row.id,
     levyId: row.levyId,
@@ -90,14 +96,14 @@ export async function postPage(db: Db, config: Config, siteId: string, filter: P
   return pagedReply(results, Number(total), page)
 }
 
-export async function postDetail(db: Db, config: Config, siteId: string, postId: string, viewerId: string | undefined) {
+export async function postDetail(db: Db, config: Config, siteId: string, postId: string, viewerId: string | undefined, fileUrl: FileUrl) {
   const post = await withCounts(postsOfSite(db, siteId).where('levyPosts.id', '=', postId)).executeTakeFirst()
   if (!post) throw new Refusal('帖子不存在或已被删除', 404)
-  const annexList = (await annexesOf(db, 'levyPost', [post.id])).get(post.id) ?? []
+  const annexList = (await annexesOf(db, 'levyPost', [post.id], fileUrl)).get(post.id) ?? []
   const liked = viewerId
     ? Boolean(await db.selectFrom('levyLikes').select('userId').where('postId', '=', post.id).where('userId', '=', viewerId).executeTakeFirst())
     : false
-  const person = (await peopleById(db, [post.userId]))(post.userId)
+  const person = (await peopleById(db, [post.userId], fileUrl))(post.userId)
   return {
     id: post.id,
     levyId: post.levyId,
@@ -112,14 +118,14 @@ export async function postDetail(db: Db, config: Config, siteId: string, postId:
     annexList: annexReply(annexList),
     annexType: post.annexType,
     videoType: post.videoType,
-    videoLink: post.videoLink,
+    videoLink: fileUrl(post.videoLink),
     liked,
     agreeNum: Number(post.agreeNum ?? 0),
     numberOfComments: Number(post.numberOfComments ?? 0),
   }
 }
 
-export async function commentPage(db: Db, config: Config, siteId: string, postId: string, page: PageRequest) {
+export async function commentPage(db: Db, config: Config, siteId: string, postId: string, page: PageRequest, fileUrl: FileUrl) {
   const approvedOfPost = () =>
     db
       .selectFrom('levyComments')
@@ -135,7 +141,7 @@ export async function commentPage(db: Db, config: Config, siteId: string, postId
     .limit(page.pageSize)
     .offset(page.offset)
     .execute()
-  const person = await peopleById(db, rows.map((row) => row.userId))
+  const person = await peopleById(db, rows.map((row) => row.userId), fileUrl)
   const results = rows.map((row) => ({
     id: row.id,
     userId: row.userId,

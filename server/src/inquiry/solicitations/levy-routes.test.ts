@@ -1,6 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest'
 import { newId } from '../../ids.ts'
 import { nowInstant } from '../../time.ts'
+import { INJECT_ORIGIN } from '../../test-helper.ts'
 import { addStoredFile, openConnections, setReviewSwitches, startInquiry, type InquiryClient } from '../test-client.ts'
 
 let client: InquiryClient
@@ -45,7 +46,7 @@ describe('solicitation posts', () => {
     await client.admin('POST', `/inquiry/posts/${rejected}/review`, { approve: false })
     const approved = await approvedPost({ title: '通过' })
     const topic = (await client.get('/levy/getLevy', { id: levyId })).data
-    expect(topic).toEqual({ id: levyId, title: '老旧小区改造意见征集', coverPicturePath: '/media/c.png', shareImagePath: '/media/s.png', numberOfPosts: 1 })
+    expect(topic).toEqual({ id: levyId, title: '老旧小区改造意见征集', coverPicturePath: `${INJECT_ORIGIN}/media/c.png`, shareImagePath: `${INJECT_ORIGIN}/media/s.png`, numberOfPosts: 1 })
     const onTopic = await client.get('/levy/getDetailList', { levyId, pageNum: 1, pageSize: 10 })
     expect(onTopic.results.map((post: { id: string }) => post.id)).toEqual([approved])
     const own = await client.get('/levy/getUserLevyDetailList', { userId: 'u-poster', pageNum: 1, pageSize: 10 })
@@ -78,7 +79,7 @@ describe('solicitation posts', () => {
     expect((await publish({ annexIds: picture, title: '' })).code).not.toBe(200)
     expect((await publish({ annexIds: picture })).code).toBe(200)
     const { data } = await client.get('/levy/viewLevyDetail', { id: (await client.db.selectFrom('levyPosts').select('id').executeTakeFirstOrThrow()).id, userId: 'x' })
-    expect(data.annexList).toEqual([{ id: picture, filePath: `/media/${picture}.png` }])
+    expect(data.annexList).toEqual([{ id: picture, filePath: `${INJECT_ORIGIN}/media/${picture}.png` }])
   })
 
   it('deletes a post with its comments, likes and attachments', async () => {
@@ -87,12 +88,14 @@ describe('solicitation posts', () => {
     const id = await approvedPost({ annexIds: picture })
     await client.post('/levy/releaseComment', { content: '赞成', levyDetailId: id, userId: 'u-2' })
     await like(id, 'u-2', false)
+    expect((await client.post('/levy/deletePosts', { id })).msg).toBe('缺少用户标识 userId')
     expect((await client.post('/levy/deletePosts', { id, userId: 'u-other' })).msg).toBe('只能删除自己的帖子')
-    expect((await client.post('/levy/deletePosts', { id })).code).toBe(200)
+    expect(await client.db.selectFrom('levyPosts').select('id').execute()).toEqual([{ id }])
+    expect((await client.post('/levy/deletePosts', { id, userId: 'u-poster' })).code).toBe(200)
     for (const table of ['levyPosts', 'levyComments', 'levyLikes', 'annexes'] as const) {
       expect(await client.db.selectFrom(table).selectAll().execute()).toEqual([])
     }
-    expect((await client.post('/levy/deletePosts', { id })).msg).toBe('帖子不存在或已被删除')
+    expect((await client.post('/levy/deletePosts', { id, userId: 'u-poster' })).msg).toBe('帖子不存在或已被删除')
   })
 })
 
@@ -128,14 +131,16 @@ describe('comments and likes', () => {
     expect((await like(data.id, 'u-2', false)).msg).toBe('帖子尚未通过审核')
   })
 
-  it('deletes only a comment that exists, and only its author’s when the author is named', async () => {
+  it('deletes only a comment that exists, and only for its author, who must be named', async () => {
     await setReviewSwitches(client, { levyCommentAutoReview: true })
     const id = await approvedPost()
     await client.post('/levy/releaseComment', { content: '赞成', levyDetailId: id, userId: 'u-2' })
     const [comment] = (await comments(id)).results
-    expect(await client.post('/levy/deleteComment', { id: newId() })).toEqual({ code: 404, msg: '评论不存在或已被删除' })
+    expect(await client.post('/levy/deleteComment', { id: newId(), userId: 'u-2' })).toEqual({ code: 404, msg: '评论不存在或已被删除' })
+    expect((await client.post('/levy/deleteComment', { id: comment.id })).msg).toBe('缺少用户标识 userId')
     expect((await client.post('/levy/deleteComment', { id: comment.id, userId: 'u-3' })).msg).toBe('只能删除自己的评论')
-    expect((await client.post('/levy/deleteComment', { id: comment.id })).code).toBe(200)
+    expect((await comments(id)).total).toBe(1)
+    expect((await client.post('/levy/deleteComment', { id: comment.id, userId: 'u-2' })).code).toBe(200)
     expect((await comments(id)).total).toBe(0)
   })
 

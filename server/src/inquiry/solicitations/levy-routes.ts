@@ -1,5 +1,6 @@
 import { Type } from 'typebox'
 import { inquiryOk } from '../../http/envelope.ts'
+import { fileUrlFor } from '../../http/file-urls.ts'
 import type { ServiceOptions, TypedScope } from '../../http/service-options.ts'
 import { PAGE_FIELDS, pageRequestOf } from '../shared/paging.ts'
 import { optionalId, requiredId } from '../shared/wire-fields.ts'
@@ -15,23 +16,23 @@ const CommentsQuery = Type.Object({ levyDetailId: requiredId('缺少帖子编号
 /** Solicitations, their posts, comments and likes. */
 export async function levyRoutes(scope: TypedScope, { db, config }: ServiceOptions): Promise<void> {
   scope.get('/levy/getLevy', { schema: { querystring: LevyQuery } }, async (request) =>
-    inquiryOk({ data: await levyTopic(db, request.siteId, request.query.id) }),
+    inquiryOk({ data: await levyTopic(db, request.siteId, request.query.id, fileUrlFor(request, config)) }),
   )
 
   scope.get('/levy/getDetailList', { schema: { querystring: PostsOfLevyQuery } }, async (request) =>
-    postPage(db, config, request.siteId, { kind: 'levy', levyId: request.query.levyId }, pageRequestOf(request.query)),
+    postPage(db, config, request.siteId, { kind: 'levy', levyId: request.query.levyId }, pageRequestOf(request.query), fileUrlFor(request, config)),
   )
 
   scope.get('/levy/getUserLevyDetailList', { schema: { querystring: PostsOfUserQuery } }, async (request) =>
-    postPage(db, config, request.siteId, { kind: 'poster', userId: request.query.userId }, pageRequestOf(request.query)),
+    postPage(db, config, request.siteId, { kind: 'poster', userId: request.query.userId }, pageRequestOf(request.query), fileUrlFor(request, config)),
   )
 
   scope.get('/levy/viewLevyDetail', { schema: { querystring: PostQuery } }, async (request) =>
-    inquiryOk({ data: await postDetail(db, config, request.siteId, request.query.id, request.query.userId) }),
+    inquiryOk({ data: await postDetail(db, config, request.siteId, request.query.id, request.query.userId, fileUrlFor(request, config)) }),
   )
 
   scope.get('/levy/getComments', { schema: { querystring: CommentsQuery } }, async (request) =>
-    commentPage(db, config, request.siteId, request.query.levyDetailId, pageRequestOf(request.query)),
+    commentPage(db, config, request.siteId, request.query.levyDetailId, pageRequestOf(request.query), fileUrlFor(request, config)),
   )
 
   scope.post('/levy/releasePosts', { schema: { body: LevyPost } }, async (request) =>

@@ -9,7 +9,7 @@ import { ATTACHMENT_FIELDS, linkAttachments, planAttachments, unlinkAttachments 
 import { APPROVAL } from '../shared/issue-states.ts'
 import { posterContact, POSTER_FIELDS, postTexts } from '../shared/poster.ts'
 import { siteOf } from '../shared/sites.ts'
-import { optionalId, requiredId, requiredText, trueOrFalse } from '../shared/wire-fields.ts'
+import { requiredId, requiredText, trueOrFalse } from '../shared/wire-fields.ts'
 
 export const LevyPost = Type.Object({ ...POSTER_FIELDS, levyId: requiredId('缺少征集编号 levyId'), ...ATTACHMENT_FIELDS })
 export const LevyComment = Type.Object({
@@ -17,9 +17,12 @@ export const LevyComment = Type.Object({
   levyDetailId: requiredId('缺少帖子编号 levyDetailId'),
   userId: requiredId('缺少用户标识 userId'),
 })
-/** The app sends only the record's id; a `userId` sent beside it must be the author's. */
-export const CommentRemoval = Type.Object({ id: requiredId('缺少评论编号 id'), userId: optionalId() })
-export const PostRemoval = Type.Object({ id: requiredId('缺少帖子编号 id'), userId: optionalId() })
+/**
+ * The apps send the launch user beside the record's id. The signature proves only that the request
+ * comes from an app holding the site's key, so the author is named and must match; see the README.
+ */
+export const CommentRemoval = Type.Object({ id: requiredId('缺少评论编号 id'), userId: requiredId('缺少用户标识 userId') })
+export const PostRemoval = Type.Object({ id: requiredId('缺少帖子编号 id'), userId: requiredId('缺少用户标识 userId') })
 /** `isCancel` is the like state before the tap: true withdraws the like, false gives it. */
 export const LikeTap = Type.Object({
   levyDetailId: requiredId('缺少帖子编号 levyDetailId'),
@@ -81,7 +84,6 @@ export async function publishComment(db: Db, siteId: string, comment: Static<typ
   })
 }
 
-/** Checking who asks keeps a client that says so from removing someone else's comment. */
 export async function deleteComment(db: Db, siteId: string, { id, userId: askedBy }: Static<typeof CommentRemoval>): Promise<void> {
   const comment = await db
     .selectFrom('levyComments')
@@ -91,7 +93,7 @@ export async function deleteComment(db: Db, siteId: string, { id, userId: askedB
     .where('levyPosts.siteId', '=', siteId)
     .executeTakeFirst()
   if (!comment) throw new Refusal('评论不存在或已被删除', 404)
-  if (askedBy && askedBy !== comment.userId) throw new Refusal('只能删除自己的评论', 403)
+  if (askedBy !== comment.userId) throw new Refusal('只能删除自己的评论', 403)
   await db.deleteFrom('levyComments').where('id', '=', id).execute()
 }
 
@@ -99,7 +101,7 @@ export async function deletePost(db: Db, siteId: string, { id, userId: askedBy }
   await inTransaction(db, async (trx) => {
     const post = await trx.selectFrom('levyPosts').select(['id', 'userId']).where('id', '=', id).where('siteId', '=', siteId).executeTakeFirst()
     if (!post) throw new Refusal('帖子不存在或已被删除', 404)
-    if (askedBy && askedBy !== post.userId) throw new Refusal('只能删除自己的帖子', 403)
+    if (askedBy !== post.userId) throw new Refusal('只能删除自己的帖子', 403)
     await trx.deleteFrom('levyComments').where('postId', '=', id).execute()
     await trx.deleteFrom('levyLikes').where('postId', '=', id).execute()
     await unlinkAttachments(trx, 'levyPost', id)

@@ -6,6 +6,7 @@ import type { Readable } from 'node:stream'
 import { afterEach, beforeEach, describe, expect, it } from 'vitest'
 import { fileOfSize, multipartBody } from '../../media/multipart-fixture.ts'
 import { mediaFolder } from '../../media/media-folder.ts'
+import { INJECT_ORIGIN } from '../../test-helper.ts'
 import { addDepartment, postIssue, startInquiry, type InquiryClient } from '../test-client.ts'
 import { BROKEN_PICTURE } from '../../media/picture-check.ts'
 
@@ -35,8 +36,8 @@ describe('uploading a file', () => {
   it('stores a picture under a random name and answers its URL and id', async () => {
     const content = fileOfSize('png', 2048)
     const answer = await upload({ fileType: 0, infoType: 0 }, { name: '照片.png', content })
-    expect(answer).toMatchObject({ code: 200, data: { annexId: expect.stringMatching(/^[0-9a-f]{32}$/), path: expect.stringMatching(/^\/media\/[0-9a-f]{32}\.png$/) } })
-    expect(readFileSync(join(mediaFolder(client.config), answer.data.path.slice('/media/'.length)))).toEqual(content)
+    expect(answer).toMatchObject({ code: 200, data: { annexId: expect.stringMatching(/^[0-9a-f]{32}$/), path: expect.stringMatching(new RegExp(`^${INJECT_ORIGIN}/media/[0-9a-f]{32}\\.png$`)) } })
+    expect(readFileSync(join(mediaFolder(client.config), answer.data.path.slice(`${INJECT_ORIGIN}/media/`.length)))).toEqual(content)
     const served = await client.app.inject({ method: 'GET', url: answer.data.path })
     expect([served.statusCode, served.headers['content-type']]).toEqual([200, 'image/png'])
     const row = await client.db.selectFrom('mediaFiles').selectAll().executeTakeFirstOrThrow()
@@ -69,6 +70,18 @@ describe('uploading a file', () => {
     const answer = await upload({ fileType: 0, infoType: 0, siteId: client.siteId, currentTimeMillis: Date.now(), signature: '0'.repeat(32) }, { name: 'a.png', content: fileOfSize('png', 100) }, false)
     expect(answer).toEqual({ code: 401, msg: '请求签名校验失败' })
     expect(storedFiles()).toEqual([])
+  })
+
+  it('refuses the same signed upload sent again before storing its file', async () => {
+    const signed = client.sign({ fileType: '0', infoType: '0' })
+    const send = () => {
+      const { payload, headers } = multipartBody(signed, { name: 'a.png', content: fileOfSize('png', 100) })
+      return client.app.inject({ method: 'POST', url: '/inquiryapi/public/uploadFile', headers, payload }).then((response) => response.json())
+    }
+    expect((await send()).code).toBe(200)
+    expect(await send()).toEqual({ code: 409, msg: '请求已处理，请勿重复提交' })
+    expect(storedFiles()).toHaveLength(1)
+    expect(await client.db.selectFrom('mediaFiles').select('id').execute()).toHaveLength(1)
   })
 
   it('keeps nothing of a body that sends a second file', async () => {
@@ -137,7 +150,7 @@ describe('uploading a large video', () => {
     const answer = await upload({ fileType: 1, infoType: 0 }, { name: 'clip.mp4', content: createReadStream(path) })
     clearInterval(sampler)
     expect(answer.code).toBe(200)
-    const stored = join(mediaFolder(client.config), answer.data.path.slice('/media/'.length))
+    const stored = join(mediaFolder(client.config), answer.data.path.slice(`${INJECT_ORIGIN}/media/`.length))
     expect(statSync(stored).size).toBe(200 * MB)
     rmSync(stored)
     const growthMb = (peak - before) / MB

@@ -2,11 +2,12 @@ import { unlink } from 'node:fs/promises'
 import { join } from 'node:path'
 import { Type } from 'typebox'
 import { inquiryOk, Refusal } from '../../http/envelope.ts'
+import { fileUrlFor } from '../../http/file-urls.ts'
 import { JPEG, MOV, MP4, PNG } from '../../media/file-kinds.ts'
 import { mediaFolder, mediaUrl } from '../../media/media-folder.ts'
 import { receiveUpload, type UploadPlan } from '../../media/receive-upload.ts'
 import type { ServiceOptions, TypedScope } from '../../http/service-options.ts'
-import { checkSignature } from '../../http/signing.ts'
+import { requestVerifier } from '../../http/replay-guard.ts'
 import { wireReader } from '../../http/wire-schema.ts'
 import { recordMediaFile } from '../../media/media-files.ts'
 import { nowInstant } from '../../time.ts'
@@ -34,14 +35,15 @@ const readUploadFields = wireReader(
 
 export async function uploadRoutes(scope: TypedScope, { db, config }: ServiceOptions): Promise<void> {
   const folder = mediaFolder(config)
+  const verify = requestVerifier(db, config)
 
   scope.post('/public/uploadFile', { config: { upload: true } }, async (request) => {
     const { file, context } = await receiveUpload(request, {
       folder,
       largestBytes: VIDEO_PLAN.rule.maxBytes,
-      plan: (fields) => {
-        const check = checkSignature(fields, config)
-        if (!check.ok) throw new Refusal(check.msg, 401)
+      plan: async (fields) => {
+        const check = await verify(fields, { once: true })
+        if (!check.ok) throw new Refusal(check.msg, check.code)
         const { fileType, infoType } = readUploadFields(fields)
         return { ...(fileType === 1 ? VIDEO_PLAN : PICTURE_PLAN), context: { siteId: check.siteId, fileType, infoType } }
       },
@@ -64,7 +66,7 @@ export async function uploadRoutes(scope: TypedScope, { db, config }: ServiceOpt
       await unlink(join(folder, file.storedName)).catch(() => undefined)
       throw error
     }
-    return inquiryOk({ data: { annexId, path: mediaUrl(file.storedName), fileType: context.fileType } })
+    return inquiryOk({ data: { annexId, path: fileUrlFor(request, config)(mediaUrl(file.storedName)), fileType: context.fileType } })
   })
 
   scope.post('/public/uploadFiles', { config: { upload: true } }, async (request) => {

@@ -1,4 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest'
+import { up as clearServiceNotes } from '../../db/migrations/2026-12-24-11-timeline-notes.ts'
 import { newId } from '../../ids.ts'
 import { acceptIssue, approveIssue, transferIssue } from './workflow.ts'
 import { addDepartment, eventCodes, openConnections, postIssue, setReviewSwitches, startInquiry, type InquiryClient } from '../test-client.ts'
@@ -81,6 +82,44 @@ describe('handling an issue', () => {
     expect((await client.get('/content/findByPage', { pageNum: 1, pageSize: 10, userId: 'u-poster' })).total).toBe(1)
   })
 
+  it('keeps in describe only what the department wrote: reasons of a transfer or a rejection, and the reply', async () => {
+    const target = await addDepartment(client, '城管局')
+    const notes = async (issueId: string) => {
+      const { data } = await client.get('/content/questionDetails', { contentId: issueId })
+      return data.events.map((event: { status: number; describe: string }) => [event.status, event.describe])
+    }
+    const replied = await postIssue(client, departmentId)
+    await step(replied, 'approve')
+    await step(replied, 'transfer', { departmentId: target, reason: '属城管职责' })
+    await pastDue(replied, 'acceptDueAt')
+    expect(await notes(replied)).toEqual([[0, ''], [4, ''], [3, '属城管职责'], [8, ''], [5, '']])
+    await step(replied, 'accept')
+    expect((await notes(replied)).slice(4)).toEqual([[7, ''], [9, '']])
+    await pastDue(replied, 'replyDueAt')
+    expect((await notes(replied)).slice(5)).toEqual([[10, '']])
+    await step(replied, 'reply', { content: '<p>已处理</p>' })
+    expect((await notes(replied)).slice(5)).toEqual([[12, '<p>已处理</p>'], [13, '']])
+    await appraise(replied)
+    expect((await notes(replied)).slice(5)).toEqual([[12, '<p>已处理</p>'], [14, '']])
+
+    const rejected = await postIssue(client, departmentId)
+    await step(rejected, 'reject', { reason: '重复提交' })
+    expect(await notes(rejected)).toEqual([[0, ''], [2, '重复提交']])
+  })
+
+  it('clears the texts it wrote itself from notes stored before, and keeps the department’s', async () => {
+    const target = await addDepartment(client, '城管局')
+    const id = await postIssue(client, departmentId)
+    await step(id, 'approve')
+    await step(id, 'transfer', { departmentId: target, reason: '属城管职责' })
+    await step(id, 'accept')
+    await step(id, 'reply', { content: '已处理' })
+    await client.db.updateTable('issueEvents').set({ describe: '问题已提交，等待审核' }).where('status', 'in', [0, 4, 6, 8]).execute()
+    await clearServiceNotes(client.db)
+    const { data } = await client.get('/content/questionDetails', { contentId: id })
+    expect(data.events.map((event: { describe: string }) => event.describe)).toEqual(['', '', '属城管职责', '', '', '已处理', ''])
+  })
+
   it('marks acceptance and reply past their time as overdue, then as late', async () => {
     const id = await postIssue(client, departmentId)
     await step(id, 'approve')
@@ -132,9 +171,9 @@ describe('handling an issue', () => {
   })
 
   it.each([
-    ['in time', '部门已受理', [], 6],
-    ['late', '部门已受理（超过受理时限）', ['acceptDueAt'], 7],
-  ] as const)('tells the resident an issue accepted %s after a transfer: "%s"', async (_case, text, overdue, code) => {
+    ['in time', [], 6],
+    ['late', ['acceptDueAt'], 7],
+  ] as const)('records an acceptance %s after a transfer as its own step, with no note the department did not write', async (_case, overdue, code) => {
     const target = await addDepartment(client, '城管局')
     const id = await postIssue(client, departmentId)
     await step(id, 'approve')
@@ -143,9 +182,9 @@ describe('handling an issue', () => {
     await step(id, 'accept')
     const { data } = await client.get('/content/questionDetails', { contentId: id })
     expect(data.events.slice(3).map((event: { status: number; describe: string }) => [event.status, event.describe])).toEqual([
-      [8, '已移交，等待部门受理'],
-      [code, text],
-      [9, expect.any(String)],
+      [8, ''],
+      [code, ''],
+      [9, ''],
     ])
   })
 
@@ -201,15 +240,15 @@ describe('due times', () => {
   })
 
   it.each([
-    ['at the due instant is in time', '2026-01-12T02:00:00.000Z', 1, '部门已受理'],
-    ['a millisecond later is late', '2026-01-12T02:00:00.001Z', 3, '部门已受理（超过受理时限）'],
-  ])('an acceptance %s', async (_case, at, acceptStatus, text) => {
+    ['at the due instant is in time', '2026-01-12T02:00:00.000Z', 1, 6],
+    ['a millisecond later is late', '2026-01-12T02:00:00.001Z', 3, 7],
+  ])('an acceptance %s', async (_case, at, acceptStatus, eventCode) => {
     const id = await postIssue(client, departmentId)
     await approveIssue(client.db, client.config, id, '2026-01-09T02:00:00.000Z')
     await acceptIssue(client.db, client.config, id, at)
     expect((await due(id)).acceptStatus).toBe(acceptStatus)
     const { data } = await client.get('/content/questionDetails', { contentId: id })
-    expect(data.events[2].describe).toBe(text)
+    expect(data.events[2].status).toBe(eventCode)
   })
 })
 

@@ -5,7 +5,6 @@ import { Refusal } from '../../http/envelope.ts'
 import { nowInstant } from '../../time.ts'
 import { ACCEPT_WITHIN_WORKING_DAYS, isPast, REPLY_WITHIN_WORKING_DAYS, workingDaysLater } from '../shared/deadlines.ts'
 import { appendEvents } from '../shared/issue-events.ts'
-import { APPROVED_NOTE } from '../issues/issue-posting.ts'
 import { ACCEPT, APPROVAL, EVENT, isAccepted, isReplied, isWaitingForAcceptance, REPLY, REVIEW } from '../shared/issue-states.ts'
 import { inTransaction } from '../../db/transaction.ts'
 
@@ -36,7 +35,7 @@ export async function approveIssue(db: Db, config: Config, issueId: string, now:
       .set({ reviewStatus: REVIEW.approved, acceptStatus: ACCEPT.waiting, acceptDueAt: workingDaysLater(now, ACCEPT_WITHIN_WORKING_DAYS, config.displayUtcOffsetMinutes) })
       .where('id', '=', issueId)
       .execute()
-    await appendEvents(trx, issueId, now, [{ status: EVENT.awaitingAcceptance, departmentName: issue.departmentName, describe: APPROVED_NOTE }])
+    await appendEvents(trx, issueId, now, [{ status: EVENT.awaitingAcceptance, departmentName: issue.departmentName }])
   })
 }
 
@@ -64,9 +63,7 @@ export async function acceptIssue(db: Db, config: Config, issueId: string, now: 
       })
       .where('id', '=', issueId)
       .execute()
-    await appendEvents(trx, issueId, now, [
-      { status: late ? EVENT.acceptedLate : EVENT.accepted, departmentName: issue.departmentName, describe: late ? '部门已受理（超过受理时限）' : '部门已受理' },
-    ])
+    await appendEvents(trx, issueId, now, [{ status: late ? EVENT.acceptedLate : EVENT.accepted, departmentName: issue.departmentName }])
   })
 }
 
@@ -102,7 +99,7 @@ export async function transferIssue(
       .execute()
     await appendEvents(trx, issueId, now, [
       { status: EVENT.transferred, departmentName: issue.departmentName, transferDepartmentName: department.name, describe: target.reason },
-      { status: EVENT.awaitingAcceptanceAfterTransfer, departmentName: department.name, describe: '已移交，等待部门受理' },
+      { status: EVENT.awaitingAcceptanceAfterTransfer, departmentName: department.name },
     ])
   })
 }

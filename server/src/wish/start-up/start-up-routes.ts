@@ -1,5 +1,6 @@
 import { Type } from 'typebox'
 import { wishOk } from '../../http/envelope.ts'
+import { fileUrlFor } from '../../http/file-urls.ts'
 import type { ServiceOptions, TypedScope } from '../../http/service-options.ts'
 import { STORABLE_TEXT } from '../../http/stored-text.ts'
 import { recordAppUse } from './app-users.ts'
@@ -16,8 +17,8 @@ const ById = Type.Object({ id: hostUserId('id') })
 const ByUserId = Type.Object({ userId: hostUserId('userId') })
 
 /** The three calls the entry page makes when it opens and shows. */
-export async function startUpRoutes(scope: TypedScope, { db }: ServiceOptions): Promise<void> {
-  scope.post('/wish/getLoginUserInfo', { schema: { body: ById } }, async (request) =>
+export async function startUpRoutes(scope: TypedScope, { db, config }: ServiceOptions): Promise<void> {
+  scope.post('/wish/getLoginUserInfo', { schema: { body: ById }, config: { readOnly: true } }, async (request) =>
     wishOk({ data: await loginUserRecordOf(db, request.siteId, request.body.id) }),
   )
 
@@ -26,7 +27,7 @@ export async function startUpRoutes(scope: TypedScope, { db }: ServiceOptions): 
     return wishOk()
   })
 
-  scope.post('/wish/getVolunteerInfo', { schema: { body: ById } }, async (request) =>
-    wishOk({ data: (await volunteerRecordOf(db, request.siteId, request.body.id)) ?? null }),
+  scope.post('/wish/getVolunteerInfo', { schema: { body: ById }, config: { readOnly: true } }, async (request) =>
+    wishOk({ data: (await volunteerRecordOf(db, request.siteId, request.body.id, fileUrlFor(request, config))) ?? null }),
   )
 }

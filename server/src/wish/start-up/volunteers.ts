@@ -1,5 +1,6 @@
 import type { Db } from '../../db/database.ts'
 import type { WishVolunteer } from '../../db/tables/wish.ts'
+import type { FileUrl } from '../../http/file-urls.ts'
 
 const VOLUNTEER_RECORD_FIELDS = [
   'id',
@@ -20,11 +21,12 @@ const VOLUNTEER_RECORD_FIELDS = [
 /** What the app stores as `volunteerInfo`. */
 export type VolunteerRecord = Pick<WishVolunteer, (typeof VOLUNTEER_RECORD_FIELDS)[number]>
 
-export async function volunteerRecordOf(db: Db, siteId: string, userId: string): Promise<VolunteerRecord | undefined> {
-  return db
+export async function volunteerRecordOf(db: Db, siteId: string, userId: string, fileUrl: FileUrl): Promise<VolunteerRecord | undefined> {
+  const volunteer = await db
     .selectFrom('wishVolunteers')
     .select(VOLUNTEER_RECORD_FIELDS)
     .where('siteId', '=', siteId)
     .where('userId', '=', userId)
     .executeTakeFirst()
+  return volunteer && { ...volunteer, headPic: fileUrl(volunteer.headPic) }
 }

@@ -1,0 +1,101 @@
+import { afterEach, beforeEach, describe, expect, it } from 'vitest'
+import { buildApp } from '../app.ts'
+import { ordinarySiteId } from '../config.ts'
+import { SEED_USERS } from '../seed/users.ts'
+import { newId } from '../ids.ts'
+import { nowInstant } from '../time.ts'
+import { postForm, signedFields, startTestServer, TEST_SITE, type TestServer } from '../test-helper.ts'
+import { REPLAYED, requestVerifier } from './replay-guard.ts'
+
+let server: TestServer
+let levyId: string
+beforeEach(async () => {
+  server = await startTestServer({ seed: false })
+  levyId = newId()
+  await server.db
+    .insertInto('levies')
+    .values({ id: levyId, siteId: ordinarySiteId(server.config), title: '征集', coverPicturePath: '', shareImagePath: '', createdAt: nowInstant() })
+    .execute()
+})
+afterEach(async () => server.close())
+
+const uid = SEED_USERS.resident.id
+const post = () =>
+  server.sign({ mobile: '13800000001', realName: '', content: '建议加装电梯', title: '电梯', userId: uid, annexIds: '', fileType: 0, levyId })
+const getForm = (app: TestServer['app'], url: string, query: Record<string, string>) => app.inject({ method: 'GET', url, query })
+const storedPosts = async () => (await server.db.selectFrom('levyPosts').select('id').execute()).length
+
+describe('a signed write sent again', () => {
+  it('takes effect once and is then refused with a clear message, in either service’s envelope', async () => {
+    const fields = post()
+    expect((await postForm(server.app, '/inquiryapi/levy/releasePosts', fields)).json().code).toBe(200)
+    expect((await postForm(server.app, '/inquiryapi/levy/releasePosts', fields)).json()).toEqual({ code: 409, msg: REPLAYED })
+    expect(await storedPosts()).toBe(1)
+    const use = server.sign({ userId: uid })
+    expect((await postForm(server.app, '/wishapi/wish/updateVolunteer', use)).json().status).toBe(200)
+    expect((await postForm(server.app, '/wishapi/wish/updateVolunteer', use)).json()).toEqual({ status: 409, msg: REPLAYED })
+  })
+
+  it('lets one of several copies sent at once through', async () => {
+    const fields = post()
+    const answers = await Promise.all([1, 2, 3].map(() => postForm(server.app, '/inquiryapi/levy/releasePosts', fields)))
+    expect(answers.map((answer) => answer.json().code).sort()).toEqual([200, 409, 409])
+    expect(await storedPosts()).toBe(1)
+  })
+
+  it('is refused with its signature spelt in capitals', async () => {
+    const fields = post()
+    await postForm(server.app, '/inquiryapi/levy/releasePosts', fields)
+    expect((await postForm(server.app, '/inquiryapi/levy/releasePosts', { ...fields, signature: fields.signature.toUpperCase() })).json().msg).toBe(
+      REPLAYED,
+    )
+  })
+
+  it('is refused by a restarted server, or another one, over the same database', async () => {
+    const fields = post()
+    await postForm(server.app, '/inquiryapi/levy/releasePosts', fields)
+    const other = await buildApp({ config: server.config, db: server.db })
+    try {
+      expect((await postForm(other, '/inquiryapi/levy/releasePosts', fields)).json().msg).toBe(REPLAYED)
+    } finally {
+      await other.close()
+    }
+    expect(await storedPosts()).toBe(1)
+  })
+})
+
+describe('requests that only read', () => {
+  it('answers the wish start-up’s reads however often they carry one signature, beside the write that shares it', async () => {
+    const byId = server.sign({ id: uid })
+    const { id, ...signed } = byId
+    for (const path of ['getLoginUserInfo', 'getVolunteerInfo', 'getLoginUserInfo', 'getVolunteerInfo']) {
+      expect((await postForm(server.app, `/wishapi/wish/${path}`, byId)).json().status).toBe(200)
+    }
+    expect((await postForm(server.app, '/wishapi/wish/updateVolunteer', { ...signed, userId: id })).json().status).toBe(200)
+    expect((await postForm(server.app, '/wishapi/wish/getLoginUserInfo', byId)).json().status).toBe(200)
+  })
+
+  it('answers equal GETs sent together', async () => {
+    const fields = server.sign()
+    const answers = await Promise.all([1, 2].map(() => getForm(server.app, '/inquiryapi/department/getAllDepartment', fields)))
+    expect(answers.map((answer) => answer.json().code)).toEqual([200, 200])
+  })
+})
+
+describe('used signatures', () => {
+  it('are forgotten once the window and a margin have passed, and kept until then', async () => {
+    const verify = requestVerifier(server.db, server.config)
+    const window = server.config.signatureWindowMs
+    const start = Date.now()
+    const early = signedFields({ id: '1' }, TEST_SITE, start)
+    const later = signedFields({ id: '2' }, TEST_SITE, start + window)
+    expect(await verify(early, { once: true }, start)).toMatchObject({ ok: true })
+    expect(await verify(later, { once: true }, start + window)).toMatchObject({ ok: true })
+    const kept = async () => (await server.db.selectFrom('usedSignatures').select('signature').execute()).map((row) => row.signature).sort()
+    expect(await kept()).toEqual([early.signature, later.signature].sort())
+    const pastMargin = start + window + 120_000
+    await verify(signedFields({ id: '3' }, TEST_SITE, pastMargin), { once: true }, pastMargin)
+    expect(await kept()).not.toContain(early.signature)
+    expect(await kept()).toContain(later.signature)
+  })
+})
