@@ -1,28 +1,40 @@
 import type { RunningServer } from '@mini/server'
-import type { Browser, Page } from 'playwright-core'
+import type { Browser, BrowserContext, Page } from 'playwright-core'
 import { test as base } from 'vitest'
+import { DevHost } from '../pages/host/dev-host.ts'
+import { InquiryApp } from '../pages/inquiry/inquiry-app.ts'
+import { WishApp } from '../pages/wish/wish-app.ts'
+import { AdminClient } from './admin-client.ts'
+import { BrowserFaults } from './browser-faults.ts'
 import { launchChromium, phoneContext } from './browser.ts'
 import { startE2eServer } from './test-server.ts'
 
 interface FileFixtures {
-  server: RunningServer
   browser: Browser
 }
 
 interface TestFixtures {
-  /** A fresh phone-sized page; each test gets its own context, storage included. */
+  /** A server of the test's own over fresh demonstration data: what one test writes, no other sees. */
+  server: RunningServer
+  admin: AdminClient
+  /** Uncaught errors of the test's pages; any left at the end fails the test. */
+  browserFaults: BrowserFaults
+  /** A fresh phone-sized page in a context of its own, storage included. */
   page: Page
+  inquiry: InquiryApp
+  wish: WishApp
+  /** The development host in a desktop-sized page. */
+  host: DevHost
+}
+
+async function watched(faults: BrowserFaults, context: BrowserContext, use: (page: Page) => Promise<void>): Promise<void> {
+  faults.watch(context)
+  await use(await context.newPage())
+  await context.close()
+  faults.assertNone()
 }
 
 export const test = base.extend<TestFixtures & FileFixtures>({
-  server: [
-    async ({}, use) => {
-      const server = await startE2eServer()
-      await use(server)
-      await server.close()
-    },
-    { scope: 'file' },
-  ],
   browser: [
     async ({}, use) => {
       const browser = await launchChromium()
@@ -31,11 +43,29 @@ export const test = base.extend<TestFixtures & FileFixtures>({
     },
     { scope: 'file' },
   ],
-  page: async ({ browser }, use) => {
-    const context = await phoneContext(browser)
-    const page = await context.newPage()
-    await use(page)
-    await context.close()
+  server: async ({}, use) => {
+    const server = await startE2eServer()
+    await use(server)
+    await server.close()
+  },
+  admin: async ({ server }, use) => {
+    await use(new AdminClient(server))
+  },
+  browserFaults: async ({}, use) => {
+    await use(new BrowserFaults())
+  },
+  page: async ({ browser, browserFaults }, use) => {
+    await watched(browserFaults, await phoneContext(browser), use)
+  },
+  inquiry: async ({ page, server }, use) => {
+    await use(new InquiryApp(page, server))
+  },
+  wish: async ({ page, server }, use) => {
+    await use(new WishApp(page, server))
+  },
+  host: async ({ browser, browserFaults, server }, use) => {
+    const context = await browser.newContext({ viewport: { width: 1440, height: 900 } })
+    await watched(browserFaults, context, (page) => use(new DevHost(page, server)))
   },
 })
 
