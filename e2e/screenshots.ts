@@ -1,78 +1,71 @@
 // Takes phone-sized screenshots of the screens into .tmp/screens, to look at them by eye:
 // `npm run screenshots` (after `npm run build`).
+import type { RunningServer } from '@mini/server'
 import { SEED_USERS } from '@mini/server/seed-users'
 import { mkdirSync } from 'node:fs'
+import type { Page } from 'playwright-core'
+import { InquiryApp } from './pages/inquiry/inquiry-app.ts'
+import { scrollWindow } from './pages/shared/window-scroll.ts'
+import { WishApp } from './pages/wish/wish-app.ts'
+import { AdminClient } from './support/admin-client.ts'
 import { launchChromium, phoneContext } from './support/browser.ts'
-import { openApp } from './support/launch.ts'
-import { E2E_SITES, startE2eServer } from './support/test-server.ts'
+import { startE2eServer } from './support/test-server.ts'
 
 interface Shot {
   name: string
-  app: 'inquiry' | 'wish'
-  user: { id: string; phone: string }
-  /** Steps after the entry page shows. */
-  steps?: (page: import('playwright-core').Page) => Promise<void>
+  /** Opens the app and goes to the screen. */
+  reach: (page: Page, server: RunningServer) => Promise<void>
 }
 
+/** The inquiry app as the resident opens it, then the steps to one of its screens. */
+const inquiryShot = (name: string, steps: (app: InquiryApp, server: RunningServer) => Promise<void> = async () => {}): Shot => ({
+  name,
+  reach: async (page, server) => {
+    const app = new InquiryApp(page, server)
+    await app.open(SEED_USERS.resident)
+    await steps(app, server)
+  },
+})
+
 const shots: Shot[] = [
-  { name: 'inquiry-entry', app: 'inquiry', user: SEED_USERS.resident },
-  {
-    name: 'inquiry-home-scrolled',
-    app: 'inquiry',
-    user: SEED_USERS.resident,
-    steps: async (page) => {
-      await page.locator('.inquiry-item').first().waitFor()
-      await page.mouse.wheel(0, 700)
-    },
-  },
-  {
-    name: 'inquiry-departments',
-    app: 'inquiry',
-    user: SEED_USERS.resident,
-    steps: async (page) => {
-      await page.getByText('更多乡镇（街道）部门').click()
-      await page.locator('.dep-grid .department').first().waitFor()
-    },
-  },
-  {
-    name: 'inquiry-department-home',
-    app: 'inquiry',
-    user: SEED_USERS.resident,
-    steps: async (page) => {
-      await page.locator('.qa .department').first().click()
-      await page.locator('.dep-home .inquiry-item, .dep-home .empty-view').first().waitFor()
-    },
-  },
-  {
-    name: 'inquiry-announcement',
-    app: 'inquiry',
-    user: SEED_USERS.resident,
-    steps: async (page) => {
-      await page.locator('.announce__bar').click()
-      await page.locator('.announce-detail__title').waitFor()
-    },
-  },
-  {
-    name: 'inquiry-my',
-    app: 'inquiry',
-    user: SEED_USERS.resident,
-    steps: async (page) => {
-      await page.locator('.van-tabbar-item', { hasText: '我的' }).click()
-      await page.locator('.my-issue .inquiry-item, .my-issue .empty-view').first().waitFor()
-    },
-  },
-  {
-    name: 'inquiry-my-posts',
-    app: 'inquiry',
-    user: SEED_USERS.resident,
-    steps: async (page) => {
-      await page.locator('.van-tabbar-item', { hasText: '我的' }).click()
-      await page.locator('.my .van-tab', { hasText: '征集' }).click()
-      await page.locator('.my-collect__post, .my-collect .empty-view').first().waitFor()
-    },
-  },
-  { name: 'wish-entry', app: 'wish', user: SEED_USERS.approvedVolunteer },
+  inquiryShot('inquiry-entry'),
+  inquiryShot('inquiry-home-scrolled', (app) => scrollWindow(app.page, 700)),
+  inquiryShot('inquiry-departments', async (app) => {
+    await app.home.moreDepartments.click()
+    await app.departments.title.waitFor()
+  }),
+  inquiryShot('inquiry-department-home', async (app, server) => {
+    const [{ name: department }] = await new AdminClient(server).departments()
+    await app.home.department(department).click()
+    await app.departmentHome.title(department).waitFor()
+  }),
+  inquiryShot('inquiry-announcement', async (app) => {
+    await app.page.getByRole('alert').click()
+    await app.announcement.article.getByRole('heading').waitFor()
+  }),
+  inquiryShot('inquiry-my', async (app) => {
+    await app.tabBar.tab('我的').click()
+    await app.my.issues.cards.first().waitFor()
+  }),
+  inquiryShot('inquiry-my-posts', async (app) => {
+    await app.tabBar.tab('我的').click()
+    await app.my.subTab('征集').click()
+    await app.my.posts.first().waitFor()
+  }),
+  { name: 'wish-entry', reach: (page, server) => new WishApp(page, server).open(SEED_USERS.approvedVolunteer) },
 ]
+
+/** Resolves once every picture in view has loaded or failed and the fonts are in, so the shot shows them. */
+async function settled(page: Page): Promise<void> {
+  await page.waitForFunction(() =>
+    [...document.images].every((image) => {
+      const box = image.getBoundingClientRect()
+      const inView = box.width > 0 && box.bottom > 0 && box.top < window.innerHeight && box.right > 0 && box.left < window.innerWidth
+      return !inView || image.complete
+    }),
+  )
+  await page.evaluate(() => document.fonts.ready.then(() => undefined))
+}
 
 const outDir = new URL('../.tmp/screens/', import.meta.url).pathname
 mkdirSync(outDir, { recursive: true })
@@ -82,11 +75,8 @@ try {
   for (const shot of shots.filter((entry) => !process.argv[2] || entry.name.includes(process.argv[2]))) {
     const context = await phoneContext(browser)
     const page = await context.newPage()
-    const { siteId, key } = E2E_SITES.ordinary
-    await openApp(page, `${server.url}/${shot.app}/`, { uid: shot.user.id, sid: siteId, appSign: key, code: server.url, userInfo: { phone: shot.user.phone } })
-    await page.locator('.van-tabbar').waitFor()
-    await shot.steps?.(page)
-    await page.waitForTimeout(600)
+    await shot.reach(page, server)
+    await settled(page)
     await page.screenshot({ path: `${outDir}${shot.name}.png` })
     console.log(`${outDir}${shot.name}.png`)
     await context.close()

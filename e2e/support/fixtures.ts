@@ -1,33 +1,40 @@
 import type { RunningServer } from '@mini/server'
-import type { Browser, Page } from 'playwright-core'
+import type { Browser, BrowserContext, Page } from 'playwright-core'
 import { test as base, expect } from 'vitest'
+import { DevHost } from '../pages/host/dev-host.ts'
+import { InquiryApp } from '../pages/inquiry/inquiry-app.ts'
+import { WishApp } from '../pages/wish/wish-app.ts'
+import { AdminClient } from './admin-client.ts'
+import { BrowserFaults } from './browser-faults.ts'
 import { launchChromium, phoneContext } from './browser.ts'
 import { startE2eServer } from './test-server.ts'
 
 interface FileFixtures {
-  server: RunningServer
   browser: Browser
 }
 
 interface TestFixtures {
-  /** A fresh phone-sized page; each test gets its own context, storage included. */
+  /** A server of the test's own over fresh demonstration data: what one test writes, no other sees. */
+  server: RunningServer
+  admin: AdminClient
+  /** Uncaught errors of the test's pages; any left at the end fails the test. */
+  browserFaults: BrowserFaults
+  /** A fresh phone-sized page in a context of its own, storage included. */
   page: Page
-  /**
-   * What the pages' security policy blocked, in every frame; the test fails unless it is empty at
-   * the end. A test that shows hostile content blocked takes out what it expected.
-   */
-  policyViolations: string[]
+  inquiry: InquiryApp
+  wish: WishApp
+  /** The development host in a desktop-sized page. */
+  host: DevHost
+}
+
+async function watched(faults: BrowserFaults, context: BrowserContext, use: (page: Page) => Promise<void>): Promise<void> {
+  await faults.watch(context)
+  await use(await context.newPage())
+  await context.close()
+  faults.assertNone()
 }
 
 export const test = base.extend<TestFixtures & FileFixtures>({
-  server: [
-    async ({}, use) => {
-      const server = await startE2eServer()
-      await use(server)
-      await server.close()
-    },
-    { scope: 'file' },
-  ],
   browser: [
     async ({}, use) => {
       const browser = await launchChromium()
@@ -36,25 +43,29 @@ export const test = base.extend<TestFixtures & FileFixtures>({
     },
     { scope: 'file' },
   ],
-  policyViolations: async ({}, use) => {
-    const violations: string[] = []
-    await use(violations)
-    expect(violations).toEqual([])
+  server: async ({}, use) => {
+    const server = await startE2eServer()
+    await use(server)
+    await server.close()
   },
-  page: async ({ browser, policyViolations }, use) => {
-    const context = await phoneContext(browser)
-    const page = await context.newPage()
-    // Every journey also proves that the pages' security policy lets them load whatever they need.
-    await context.addInitScript(() => {
-      document.addEventListener('securitypolicyviolation', (event) => {
-        console.error(`policy violation: ${event.violatedDirective} ${event.blockedURI}`)
-      })
-    })
-    page.on('console', (message) => {
-      if (message.text().startsWith('policy violation:')) policyViolations.push(message.text().slice('policy violation: '.length))
-    })
-    await use(page)
-    await context.close()
+  admin: async ({ server }, use) => {
+    await use(new AdminClient(server))
+  },
+  browserFaults: async ({}, use) => {
+    await use(new BrowserFaults())
+  },
+  page: async ({ browser, browserFaults }, use) => {
+    await watched(browserFaults, await phoneContext(browser), use)
+  },
+  inquiry: async ({ page, server }, use) => {
+    await use(new InquiryApp(page, server))
+  },
+  wish: async ({ page, server }, use) => {
+    await use(new WishApp(page, server))
+  },
+  host: async ({ browser, browserFaults, server }, use) => {
+    const context = await browser.newContext({ viewport: { width: 1440, height: 900 } })
+    await watched(browserFaults, context, (page) => use(new DevHost(page, server)))
   },
 })
 

@@ -1,5 +1,5 @@
 import { loadConfig, startServer, type RunningServer } from '@mini/server'
-import { mkdtempSync } from 'node:fs'
+import { mkdtempSync, rmSync } from 'node:fs'
 import { tmpdir } from 'node:os'
 import { join } from 'node:path'
 
@@ -8,7 +8,10 @@ export const E2E_SITES = {
   special: { siteId: '9f8e7d6c5b4a39281706f5e4d3c2b1a0', key: 'e99a18c428cb38d5f260853678922e03' },
 } as const
 
-/** The real server on a free port, over a fresh data folder with the demonstration data. */
+/**
+ * The real server on a free port, over a fresh data folder with the demonstration data; the folder
+ * goes with the server, since every test starts one.
+ */
 export async function startE2eServer(): Promise<RunningServer> {
   const dataDir = mkdtempSync(join(tmpdir(), 'mini-e2e-'))
   const { ordinary, special } = E2E_SITES
@@ -19,5 +22,20 @@ export async function startE2eServer(): Promise<RunningServer> {
     SITE_KEYS: `${ordinary.siteId}:${ordinary.key},${special.siteId}:${special.key}`,
     ADMIN_TOKEN: 'e2e-admin-token',
   })
-  return startServer(config)
+  try {
+    const server = await startServer(config)
+    return {
+      ...server,
+      close: async () => {
+        // Closing waits for keep-alive sockets until they time out (72 s); the test's browser may
+        // still hold some for requests it gave up, and nothing may use this server any more.
+        server.app.server.closeAllConnections()
+        await server.close()
+        rmSync(dataDir, { recursive: true, force: true })
+      },
+    }
+  } catch (error) {
+    rmSync(dataDir, { recursive: true, force: true })
+    throw error
+  }
 }
