@@ -1,7 +1,8 @@
 import { ordinarySiteId, type Config } from '../../config.ts'
 import { newId } from '../../ids.ts'
 import { nowInstant } from '../../time.ts'
-import { APPROVAL_STATUS, USER_TYPE, type NewWishMember, type NewWishVolunteer } from '../tables/wish.ts'
+import { APPROVAL_STATUS, USER_TYPE } from '@mini/contract/wish'
+import type { NewWishMember, NewWishVolunteer } from '../tables/wish.ts'
 import type { Db } from '../database.ts'
 import { SEED_USERS, type SeedRole } from './users.ts'
 

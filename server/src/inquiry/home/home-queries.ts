@@ -1,3 +1,4 @@
+import { CAROUSEL_STATUS, type Announcement } from '@mini/contract/inquiry'
 import type { Db } from '../../db/database.ts'
 import { newId } from '../../ids.ts'
 import { displayTime, nowInstant } from '../../time.ts'
@@ -8,7 +9,7 @@ export function openCarousel(db: Db, siteId: string) {
     .selectFrom('carouselItems')
     .select(['id', 'title', 'picturePath', 'status', 'sort', 'jumpType', 'resourceId', 'externalLinkPath'])
     .where('siteId', '=', siteId)
-    .where('status', '=', 1)
+    .where('status', '=', CAROUSEL_STATUS.shown)
     .orderBy('sort', 'desc')
     .orderBy('createdAt')
     .execute()
@@ -18,19 +19,30 @@ export function openCarousel(db: Db, siteId: string) {
 export async function bulletins(db: Db, siteId: string, utcOffsetMinutes: number) {
   const rows = await db
     .selectFrom('announcements')
-    .select(['id', 'title', 'enable', 'sort', 'createdAt'])
+    .select(['id', 'title', 'enable', 'sort', 'createdAt', 'content'])
     .where('siteId', '=', siteId)
     .orderBy('sort', 'desc')
     .orderBy('createdAt', 'desc')
     .execute()
-  return rows.map(({ createdAt, enable, ...row }) => ({ ...row, enable: Boolean(enable), createTime: displayTime(createdAt, utcOffsetMinutes) }))
+  return rows.map(({ createdAt, enable, ...row }): Announcement => ({
+    ...row,
+    enable: Boolean(enable),
+    createTime: displayTime(createdAt, utcOffsetMinutes),
+  }))
 }
 
 /** An announcement that is switched on; a switched-off one reads as absent. */
 export async function bulletinDetail(db: Db, siteId: string, id: string, utcOffsetMinutes: number) {
   const row = await db.selectFrom('announcements').selectAll().where('id', '=', id).where('siteId', '=', siteId).executeTakeFirst()
   if (!row || !row.enable) return undefined
-  return { id: row.id, title: row.title, enable: true, sort: row.sort, createTime: displayTime(row.createdAt, utcOffsetMinutes), content: row.content }
+  return {
+    id: row.id,
+    title: row.title,
+    enable: true,
+    sort: row.sort,
+    createTime: displayTime(row.createdAt, utcOffsetMinutes),
+    content: row.content,
+  } satisfies Announcement
 }
 
 export async function departmentsOfSite(db: Db, siteId: string) {

@@ -1,3 +1,4 @@
+import { UPLOAD_FILE_TYPE, UPLOAD_INFO_TYPE, type UploadFileType, type UploadInfoType } from '@mini/contract/inquiry'
 import { writeFileSync } from 'node:fs'
 import { join } from 'node:path'
 import type { Config } from '../../config.ts'
@@ -26,7 +27,7 @@ const lighter = ([r, g, b]: Rgb): Rgb => [r + (255 - r) * 0.6, g + (255 - g) * 0
 /** Writes demonstration files into the media folder and records them as uploads of the site. */
 export function seedFiles(db: Db, config: Config, siteId: string, now: number) {
   const folder = mediaFolder(config)
-  const store = async (format: FileFormat, bytes: Buffer, fileType: number, infoType: number) => {
+  const store = async (format: FileFormat, bytes: Buffer, fileType: UploadFileType, infoType: UploadInfoType) => {
     const id = newId()
     const storedName = `${id}.${format.extension}`
     writeFileSync(join(folder, storedName), bytes, { mode: OWNER_ONLY_FILE })
@@ -39,12 +40,12 @@ export function seedFiles(db: Db, config: Config, siteId: string, now: number) {
   let shade = 0
   const nextColour = () => PALETTE[shade++ % PALETTE.length]
   return {
-    /** A picture of the given size; an upload for an issue (0) or a post (1) when `infoType` is given. */
-    picture: async (width: number, height: number, infoType = 0) => {
+    /** A picture of the given size, uploaded for an issue unless `infoType` says otherwise. */
+    picture: async (width: number, height: number, infoType: UploadInfoType = UPLOAD_INFO_TYPE.issue) => {
       const colour = nextColour()
-      return store(PNG, twoTonePng(width, height, colour, lighter(colour)), 0, infoType)
+      return store(PNG, twoTonePng(width, height, colour, lighter(colour)), UPLOAD_FILE_TYPE.picture, infoType)
     },
-    video: async (infoType = 0) => store(MP4, tinyMp4(), 1, infoType),
+    video: async (infoType: UploadInfoType = UPLOAD_INFO_TYPE.issue) => store(MP4, tinyMp4(), UPLOAD_FILE_TYPE.video, infoType),
   }
 }
 

@@ -3,7 +3,7 @@ import { SEED_USERS } from '../../db/seed/users.ts'
 import { newId } from '../../ids.ts'
 import { nowInstant } from '../../time.ts'
 import { linkAttachments } from '../shared/attachments.ts'
-import { APPROVAL } from '../shared/issue-states.ts'
+import { APPROVAL_STATUS } from '@mini/contract/inquiry'
 import type { SeedFiles } from './seed-files.ts'
 
 const IDEAS = [
@@ -32,7 +32,7 @@ const ROUTE_IDEAS = [
 const COMMENTS = ['赞同！', '说得太对了', '我们小区也有同样的问题', '支持加快落实', '希望早日实现', '建议再细化一下方案', '+1', '期待改造后的效果']
 
 /** The review states in turn: most approved, then one in review and one rejected per topic. */
-const stateOf = (index: number, count: number) => (index === count - 1 ? APPROVAL.rejected : index === count - 2 ? APPROVAL.pending : APPROVAL.approved)
+const stateOf = (index: number, count: number) => (index === count - 1 ? APPROVAL_STATUS.rejected : index === count - 2 ? APPROVAL_STATUS.pending : APPROVAL_STATUS.approved)
 
 export async function seedLevyPosts(db: Db, files: SeedFiles, siteId: string, levyIds: string[], now: number): Promise<void> {
   const people = Object.values(SEED_USERS)
@@ -64,7 +64,7 @@ export async function seedLevyPosts(db: Db, files: SeedFiles, siteId: string, le
         .execute()
       const fileIds = attached.map((file) => file.id)
       await linkAttachments(db, 'levyPost', id, { fileIds, annexType: withVideo ? 1 : 0, ...(withVideo ? { cover: fileIds[0], video: fileIds[1] } : {}) })
-      if (stateOf(index, ideas.length) !== APPROVAL.approved) continue
+      if (stateOf(index, ideas.length) !== APPROVAL_STATUS.approved) continue
       const commentCount = index === 0 ? COMMENTS.length : index % 4
       for (let n = 0; n < commentCount; n += 1) {
         await db
@@ -74,7 +74,7 @@ export async function seedLevyPosts(db: Db, files: SeedFiles, siteId: string, le
             postId: id,
             userId: people[(n + index) % people.length].id,
             content: COMMENTS[n % COMMENTS.length],
-            approvalStatus: n === commentCount - 1 && index === 0 ? APPROVAL.pending : APPROVAL.approved,
+            approvalStatus: n === commentCount - 1 && index === 0 ? APPROVAL_STATUS.pending : APPROVAL_STATUS.approved,
             submittedAt: hoursAgo(index * 5 - n * 0.2),
           })
           .execute()
