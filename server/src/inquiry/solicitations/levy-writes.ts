@@ -6,7 +6,7 @@ import { Refusal } from '../../http/envelope.ts'
 import { newId } from '../../ids.ts'
 import { nowInstant } from '../../time.ts'
 import { ATTACHMENT_FIELDS, linkAttachments, planAttachments, unlinkAttachments } from '../shared/attachments.ts'
-import { APPROVAL_STATUS } from '@mini/contract/inquiry'
+import { APPROVAL_STATUS, VIDEO_TYPE } from '@mini/contract/inquiry'
 import { posterContact, POSTER_FIELDS, postTexts } from '../shared/poster.ts'
 import { siteOf } from '../shared/sites.ts'
 import { optionalId, requiredId, requiredText, trueOrFalse } from '../shared/wire-fields.ts'
@@ -45,7 +45,7 @@ export async function publishPost(db: Db, config: Config, siteId: string, post: 
         ...texts,
         ...contact,
         annexType: plan.annexType,
-        videoType: 0,
+        videoType: VIDEO_TYPE.uploaded,
         videoLink: '',
         approvalStatus: autoReview ? APPROVAL_STATUS.approved : APPROVAL_STATUS.pending,
         submittedAt: nowInstant(),
