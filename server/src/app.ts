@@ -7,6 +7,7 @@ import { devLaunchOptions } from './dev/launch-options.ts'
 import { handleErrors } from './http/error-handler.ts'
 import { parseFormBodies } from './http/form-body.ts'
 import { addSecurityHeaders, answerFrameworkError } from './http/security-headers.ts'
+import { SERVICE_PREFIX } from './http/route-path.ts'
 import { refuseInvalidUnicode } from './http/unicode-text.ts'
 import { inquiryService } from './inquiry/index.ts'
 import { addMediaSnapshots } from './media/snapshot.ts'
@@ -31,8 +32,8 @@ export async function buildApp({ config, db, logger = false }: AppOptions): Prom
   // Each part that takes files sets its own limits; these bound everything else.
   await app.register(multipart, { limits: { fields: 20, fieldSize: 64 * 1024, files: 1, parts: 24 } })
 
-  await app.register(serviceScope('inquiry', inquiryService), { db, config, prefix: '/inquiryapi' })
-  await app.register(serviceScope('wish', wishService), { db, config, prefix: '/wishapi' })
+  await app.register(serviceScope('inquiry', inquiryService), { db, config, prefix: SERVICE_PREFIX.inquiry })
+  await app.register(serviceScope('wish', wishService), { db, config, prefix: SERVICE_PREFIX.wish })
   await app.register(adminApi, { db, config, prefix: '/admin/api' })
   await app.register(siteFiles, { db, config })
   await app.register(devLaunchOptions, { db, config })

@@ -1,3 +1,4 @@
+import * as inquiry from '@mini/contract/inquiry'
 import { chmodSync, mkdirSync, mkdtempSync, readdirSync, statSync, writeFileSync } from 'node:fs'
 import { tmpdir } from 'node:os'
 import { join } from 'node:path'
@@ -23,7 +24,7 @@ async function runServerIn(dataDir: string): Promise<Record<string, number>> {
   try {
     const site = server.config.siteKeys[0]
     const { payload, headers } = multipartBody(signedFields({ fileType: '0', infoType: '0' }, site), { name: 'a.png', content: fileOfSize('png', 4096) })
-    const uploaded = await server.app.inject({ method: 'POST', url: '/inquiryapi/public/uploadFile', headers, payload })
+    const uploaded = await server.app.inject({ method: 'POST', url: inquiry.uploadFile.path, headers, payload })
     expect(uploaded.json().code).toBe(200)
     return modesUnder(dataDir)
   } finally {

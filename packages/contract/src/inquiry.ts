@@ -1,5 +1,7 @@
 import type { NoFields, Operation, PageFields } from './operation.ts'
 
+export type { FieldsOf, ReplyOf } from './operation.ts'
+
 // ---- Status codes ----------------------------------------------------------------------------
 
 /** An issue's review by the site. */

@@ -1,5 +1,7 @@
 import type { NoFields, Operation, PageFields } from './operation.ts'
 
+export type { FieldsOf, ReplyOf } from './operation.ts'
+
 // ---- Status codes ----------------------------------------------------------------------------
 
 /** Review of a wish and of a volunteer application alike. */

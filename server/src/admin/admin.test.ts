@@ -1,3 +1,4 @@
+import * as inquiry from '@mini/contract/inquiry'
 import { afterEach, beforeEach, describe, expect, it } from 'vitest'
 import { newId } from '../ids.ts'
 import { nowInstant } from '../time.ts'
@@ -37,12 +38,12 @@ describe('managing site content', () => {
   it('creates, changes and deletes a department that the app then lists', async () => {
     const created = await client.admin('POST', '/inquiry/departments', { name: '水利局', type: 1, sort: 3, thumbnailPath: '/media/d.png' })
     expect(created.status).toBe(201)
-    expect((await client.get('/department/getAllDepartment')).data).toEqual([
+    expect((await client.get(inquiry.getAllDepartment)).data).toEqual([
       { id: created.body.id, name: '水利局', type: 1, sort: 3, thumbnailPath: `${INJECT_ORIGIN}/media/d.png` },
     ])
     expect((await client.admin('PATCH', `/inquiry/departments/${created.body.id}`, { sort: 9 })).body.sort).toBe(9)
     expect((await client.admin('DELETE', `/inquiry/departments/${created.body.id}`)).status).toBe(204)
-    expect((await client.get('/department/getAllDepartment')).data).toEqual([])
+    expect((await client.get(inquiry.getAllDepartment)).data).toEqual([])
   })
 
   it.each([
@@ -107,13 +108,13 @@ describe('managing site content', () => {
     await client.db.insertInto('levies').values({ id: levyId, siteId: client.siteId, title: '征集', coverPicturePath: '', shareImagePath: '', createdAt: nowInstant() }).execute()
     const resourceId = JSON.stringify({ bySiteId: levyId })
     expect((await client.admin('POST', '/inquiry/carousel', { title: '征集', picturePath: '/media/p.png', status: 1, jumpType: 1, resourceId })).status).toBe(201)
-    expect((await client.get('/home/getOpenCarousel')).data[0]).toMatchObject({ jumpType: 1, resourceId })
+    expect((await client.get(inquiry.getCarousel)).data[0]).toMatchObject({ jumpType: 1, resourceId })
   })
 
   it('manages announcements, whose enable switch the app reads as a boolean', async () => {
     const created = await client.admin('POST', '/inquiry/announcements', { title: '通知', content: '<p>内容</p>', enable: true, sort: 1 })
     await client.admin('PATCH', `/inquiry/announcements/${created.body.id}`, { enable: false })
-    expect((await client.get('/home/getBulletins')).data[0]).toMatchObject({ title: '通知', enable: false })
+    expect((await client.get(inquiry.getAnnounce)).data[0]).toMatchObject({ title: '通知', enable: false })
   })
 
   it('turns the review switches that the site file reports', async () => {

@@ -1,3 +1,4 @@
+import { CAROUSEL_STATUS, DEPARTMENT_TYPE, JUMP_TYPE } from '@mini/contract/inquiry'
 import { Type } from 'typebox'
 import type { Db } from '../db/database.ts'
 import { Refusal } from '../http/envelope.ts'
@@ -11,15 +12,15 @@ import { pictureAddress } from './picture-address.ts'
 
 const text = (max: number, min = 0) => Type.String({ minLength: min, maxLength: max, pattern: STORABLE_TEXT })
 const sort = Type.Optional(Type.Integer({ minimum: -1_000_000, maximum: 1_000_000 }))
-const oneOf = (...values: number[]) => Type.Integer({ enum: values })
+const oneOf = (codes: Record<string, number>) => Type.Integer({ enum: Object.values(codes) })
 
-const Department = Type.Object({ name: text(40, 1), type: oneOf(0, 1), sort, thumbnailPath: Type.Optional(pictureAddress(1000)) })
+const Department = Type.Object({ name: text(40, 1), type: oneOf(DEPARTMENT_TYPE), sort, thumbnailPath: Type.Optional(pictureAddress(1000)) })
 const CarouselItem = Type.Object({
   title: text(60),
   picturePath: pictureAddress(1000, 1),
-  status: oneOf(0, 1),
+  status: oneOf(CAROUSEL_STATUS),
   sort,
-  jumpType: oneOf(0, 1, 2, 3),
+  jumpType: oneOf(JUMP_TYPE),
   resourceId: Type.Optional(text(2000)),
   externalLinkPath: Type.Optional(text(1000)),
 })

@@ -1,3 +1,6 @@
+import type { Operation } from '@mini/contract'
+import * as inquiry from '@mini/contract/inquiry'
+import * as wish from '@mini/contract/wish'
 import type { FastifyRequest } from 'fastify'
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
 import { fileOfSize, multipartBody } from '../media/multipart-fixture.ts'
@@ -16,29 +19,29 @@ function mediaFields(value: unknown, name = ''): [string, string][] {
 
 /** Every read of the inquiry service over the demonstration data, and an upload. */
 async function replies(server: TestServer, headers: Record<string, string> = {}): Promise<unknown[]> {
-  const get = async (path: string, fields: Record<string, string | number> = {}) =>
-    (await server.app.inject({ method: 'GET', url: `/inquiryapi${path}`, query: server.sign(fields), headers })).json()
+  const get = async (operation: Operation<unknown, unknown, 'GET'>, fields: Record<string, string | number> = {}) =>
+    (await server.app.inject({ method: 'GET', url: operation.path, query: server.sign(fields), headers })).json()
   const page = { pageNum: 1, pageSize: 50 }
-  const answers: unknown[] = [await get('/home/getOpenCarousel'), await get('/department/getAllDepartment'), await get('/home/latestIssue', page)]
+  const answers: unknown[] = [await get(inquiry.getCarousel), await get(inquiry.getAllDepartment), await get(inquiry.getLatestIssue, page)]
   for (const { id } of await server.db.selectFrom('issues').select('id').execute())
-    answers.push(await get('/content/questionDetails', { contentId: id }))
+    answers.push(await get(inquiry.questionDetails, { contentId: id }))
   for (const { id } of await server.db.selectFrom('levies').select('id').execute()) {
-    answers.push(await get('/levy/getLevy', { id }), await get('/levy/getDetailList', { levyId: id, ...page }))
+    answers.push(await get(inquiry.collectDetail, { id }), await get(inquiry.collectPostList, { levyId: id, ...page }))
   }
   for (const { id } of await server.db.selectFrom('levyPosts').select('id').execute()) {
-    answers.push(await get('/levy/viewLevyDetail', { id, userId: 'u-resident-01' }), await get('/levy/getComments', { levyDetailId: id, ...page }))
+    answers.push(await get(inquiry.getCollectPostDetail, { id, userId: 'u-resident-01' }), await get(inquiry.getCollectComments, { levyDetailId: id, ...page }))
   }
   for (const { userId } of await server.db.selectFrom('wishVolunteers').select('userId').execute()) {
     const fields = new URLSearchParams(server.sign({ id: userId })).toString()
     const form = { ...headers, 'content-type': 'application/x-www-form-urlencoded' }
-    answers.push((await server.app.inject({ method: 'POST', url: '/wishapi/wish/getVolunteerInfo', headers: form, payload: fields })).json())
+    answers.push((await server.app.inject({ method: 'POST', url: wish.getVolunteerInfo.path, headers: form, payload: fields })).json())
   }
   const { payload, headers: multipart } = multipartBody(server.sign({ fileType: '0', infoType: '0' }), {
     name: 'a.png',
     content: fileOfSize('png', 100),
   })
   answers.push(
-    (await server.app.inject({ method: 'POST', url: '/inquiryapi/public/uploadFile', headers: { ...headers, ...multipart }, payload })).json(),
+    (await server.app.inject({ method: 'POST', url: inquiry.uploadFile.path, headers: { ...headers, ...multipart }, payload })).json(),
   )
   return answers
 }

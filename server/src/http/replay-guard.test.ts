@@ -1,3 +1,5 @@
+import * as inquiry from '@mini/contract/inquiry'
+import * as wish from '@mini/contract/wish'
 import { afterEach, beforeEach, describe, expect, it } from 'vitest'
 import { buildApp } from '../app.ts'
 import { ordinarySiteId } from '../config.ts'
@@ -28,35 +30,35 @@ const storedPosts = async () => (await server.db.selectFrom('levyPosts').select(
 describe('a signed write sent again', () => {
   it('takes effect once and is then refused with a clear message, in either service’s envelope', async () => {
     const fields = post()
-    expect((await postForm(server.app, '/inquiryapi/levy/releasePosts', fields)).json().code).toBe(200)
-    expect((await postForm(server.app, '/inquiryapi/levy/releasePosts', fields)).json()).toEqual({ code: 409, msg: REPLAYED })
+    expect((await postForm(server.app, inquiry.publishCollect.path, fields)).json().code).toBe(200)
+    expect((await postForm(server.app, inquiry.publishCollect.path, fields)).json()).toEqual({ code: 409, msg: REPLAYED })
     expect(await storedPosts()).toBe(1)
     const use = server.sign({ userId: uid })
-    expect((await postForm(server.app, '/wishapi/wish/updateVolunteer', use)).json().status).toBe(200)
-    expect((await postForm(server.app, '/wishapi/wish/updateVolunteer', use)).json()).toEqual({ status: 409, msg: REPLAYED })
+    expect((await postForm(server.app, wish.updateVolunteer.path, use)).json().status).toBe(200)
+    expect((await postForm(server.app, wish.updateVolunteer.path, use)).json()).toEqual({ status: 409, msg: REPLAYED })
   })
 
   it('lets one of several copies sent at once through', async () => {
     const fields = post()
-    const answers = await Promise.all([1, 2, 3].map(() => postForm(server.app, '/inquiryapi/levy/releasePosts', fields)))
+    const answers = await Promise.all([1, 2, 3].map(() => postForm(server.app, inquiry.publishCollect.path, fields)))
     expect(answers.map((answer) => answer.json().code).sort()).toEqual([200, 409, 409])
     expect(await storedPosts()).toBe(1)
   })
 
   it('is refused with its signature spelt in capitals', async () => {
     const fields = post()
-    await postForm(server.app, '/inquiryapi/levy/releasePosts', fields)
-    expect((await postForm(server.app, '/inquiryapi/levy/releasePosts', { ...fields, signature: fields.signature.toUpperCase() })).json().msg).toBe(
+    await postForm(server.app, inquiry.publishCollect.path, fields)
+    expect((await postForm(server.app, inquiry.publishCollect.path, { ...fields, signature: fields.signature.toUpperCase() })).json().msg).toBe(
       REPLAYED,
     )
   })
 
   it('is refused by a restarted server, or another one, over the same database', async () => {
     const fields = post()
-    await postForm(server.app, '/inquiryapi/levy/releasePosts', fields)
+    await postForm(server.app, inquiry.publishCollect.path, fields)
     const other = await buildApp({ config: server.config, db: server.db })
     try {
-      expect((await postForm(other, '/inquiryapi/levy/releasePosts', fields)).json().msg).toBe(REPLAYED)
+      expect((await postForm(other, inquiry.publishCollect.path, fields)).json().msg).toBe(REPLAYED)
     } finally {
       await other.close()
     }
@@ -68,16 +70,16 @@ describe('requests that only read', () => {
   it('answers the wish start-up’s reads however often they carry one signature, beside the write that shares it', async () => {
     const byId = server.sign({ id: uid })
     const { id, ...signed } = byId
-    for (const path of ['getLoginUserInfo', 'getVolunteerInfo', 'getLoginUserInfo', 'getVolunteerInfo']) {
-      expect((await postForm(server.app, `/wishapi/wish/${path}`, byId)).json().status).toBe(200)
+    for (const operation of [wish.getUserInfo, wish.getVolunteerInfo, wish.getUserInfo, wish.getVolunteerInfo]) {
+      expect((await postForm(server.app, operation.path, byId)).json().status).toBe(200)
     }
-    expect((await postForm(server.app, '/wishapi/wish/updateVolunteer', { ...signed, userId: id })).json().status).toBe(200)
-    expect((await postForm(server.app, '/wishapi/wish/getLoginUserInfo', byId)).json().status).toBe(200)
+    expect((await postForm(server.app, wish.updateVolunteer.path, { ...signed, userId: id })).json().status).toBe(200)
+    expect((await postForm(server.app, wish.getUserInfo.path, byId)).json().status).toBe(200)
   })
 
   it('answers equal GETs sent together', async () => {
     const fields = server.sign()
-    const answers = await Promise.all([1, 2].map(() => getForm(server.app, '/inquiryapi/department/getAllDepartment', fields)))
+    const answers = await Promise.all([1, 2].map(() => getForm(server.app, inquiry.getAllDepartment.path, fields)))
     expect(answers.map((answer) => answer.json().code)).toEqual([200, 200])
   })
 })

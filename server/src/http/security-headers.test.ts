@@ -1,3 +1,4 @@
+import * as inquiry from '@mini/contract/inquiry'
 import { createHash } from 'node:crypto'
 import { mkdirSync, mkdtempSync, writeFileSync } from 'node:fs'
 import { tmpdir } from 'node:os'
@@ -27,7 +28,7 @@ const get = (url: string, headers: Record<string, string> = {}) => server.app.in
 
 describe('headers every answer carries', () => {
   it.each([
-    ['a service operation', '/inquiryapi/home/getBulletins'],
+    ['a service operation', inquiry.getAnnounce.path],
     ['an unknown service path', '/wishapi/nothing'],
     ['the back office refusing its token', '/admin/api/inquiry/departments'],
     ['a site file', '/json/inquiry/config.json'],

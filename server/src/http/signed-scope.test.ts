@@ -1,3 +1,4 @@
+import * as wish from '@mini/contract/wish'
 import multipart from '@fastify/multipart'
 import Fastify from 'fastify'
 import { Type } from 'typebox'
@@ -11,7 +12,7 @@ import type { TypedScope } from './service-options.ts'
 import { serviceScope } from './service-scope.ts'
 import { postForm, startTestServer, TEST_SITE, TEST_SPECIAL_SITE, type TestServer } from '../test-helper.ts'
 
-const LOGIN_USER = '/wishapi/wish/getLoginUserInfo'
+const LOGIN_USER = wish.getUserInfo.path
 const uid = SEED_USERS.orgAdmin.id
 
 /** What a refusal must look like: the app's envelope, readable, and nothing of the server's insides. */

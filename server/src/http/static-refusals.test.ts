@@ -1,3 +1,4 @@
+import * as inquiry from '@mini/contract/inquiry'
 import { request } from 'node:http'
 import type { AddressInfo } from 'node:net'
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
@@ -44,7 +45,7 @@ describe('refused paths outside the services', () => {
   })
 
   it('keeps the services answering their refusals inside HTTP 200', async () => {
-    const answer = await server.app.inject({ method: 'GET', url: '/inquiryapi/home/getBulletins' })
+    const answer = await server.app.inject({ method: 'GET', url: inquiry.getAnnounce.path })
     expect([answer.statusCode, answer.json().code]).toEqual([200, 401])
   })
 })

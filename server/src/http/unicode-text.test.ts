@@ -1,3 +1,5 @@
+import * as inquiry from '@mini/contract/inquiry'
+import * as wish from '@mini/contract/wish'
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
 import { startTestServer, type TestServer } from '../test-helper.ts'
 import { holdsLoneSurrogate } from './unicode-text.ts'
@@ -19,7 +21,7 @@ describe('text that is not valid Unicode', () => {
     ['a lone high surrogate', '\\ud800b'],
     ['two halves in the wrong order', '\\udc00\\ud800'],
   ])('refuses %s on the POST routes of both services, signed or not', async (_case, escaped) => {
-    for (const url of ['/inquiryapi/content/contentPost', '/inquiryapi/levy/releaseComment', '/wishapi/wish/updateVolunteer']) {
+    for (const url of [inquiry.postPublish.path, inquiry.publishCollectComment.path, wish.updateVolunteer.path]) {
       for (const fields of [server.sign({ title: 't' }), { title: 't' }]) {
         const answer = await server.app.inject({ method: 'POST', url, headers: { 'content-type': 'application/json' }, payload: jsonWith(fields, escaped) })
         expect(answer.statusCode, url).toBe(200)
@@ -43,7 +45,7 @@ describe('text that is not valid Unicode', () => {
   it('lets a whole pair through to the signature check', async () => {
     const answer = await server.app.inject({
       method: 'POST',
-      url: '/inquiryapi/content/contentPost',
+      url: inquiry.postPublish.path,
       headers: { 'content-type': 'application/json' },
       payload: jsonWith(server.sign({ title: 't' }), '\\ud83d\\ude00'),
     })

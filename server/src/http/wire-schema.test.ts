@@ -1,3 +1,5 @@
+import * as inquiry from '@mini/contract/inquiry'
+import * as wish from '@mini/contract/wish'
 import { Type } from 'typebox'
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
 import { postForm, startTestServer, type TestServer } from '../test-helper.ts'
@@ -54,10 +56,10 @@ describe('service scopes', () => {
   afterAll(() => server.close())
 
   it('answer a refused field in their own envelope, with HTTP 200', async () => {
-    const wish = await postForm(server.app, '/wishapi/wish/getLoginUserInfo', server.sign({}))
-    const inquiry = await server.app.inject({ method: 'GET', url: '/inquiryapi/content/questionDetails', query: server.sign({}) })
-    expect([wish.statusCode, wish.json()]).toEqual([200, { status: 400, msg: '参数 id 缺失或格式不正确' }])
-    expect([inquiry.statusCode, inquiry.json()]).toEqual([200, { code: 400, msg: '缺少问题编号 contentId' }])
+    const wishAnswer = await postForm(server.app, wish.getUserInfo.path, server.sign({}))
+    const inquiryAnswer = await server.app.inject({ method: 'GET', url: inquiry.questionDetails.path, query: server.sign({}) })
+    expect([wishAnswer.statusCode, wishAnswer.json()]).toEqual([200, { status: 400, msg: '参数 id 缺失或格式不正确' }])
+    expect([inquiryAnswer.statusCode, inquiryAnswer.json()]).toEqual([200, { code: 400, msg: '缺少问题编号 contentId' }])
   })
 
   it.each([

@@ -1,3 +1,5 @@
+import type { Operation } from '@mini/contract'
+import * as inquiry from '@mini/contract/inquiry'
 import { ordinarySiteId } from '../config.ts'
 import { newId } from '../ids.ts'
 import { startTestServer, type TestServer } from '../test-helper.ts'
@@ -12,15 +14,16 @@ export async function startInquiry(options: { seed?: boolean } = {}) {
   return { ...server, siteId, ...clientOf(server) }
 }
 
+/** Fields are loose on purpose: tests send what no app would, to see it refused. */
 export function clientOf(server: TestServer) {
-  const get = async (path: string, fields: Fields = {}) => {
-    const response = await server.app.inject({ method: 'GET', url: `/inquiryapi${path}`, query: server.sign(fields) })
+  const get = async (operation: Operation<unknown, unknown, 'GET'>, fields: Fields = {}) => {
+    const response = await server.app.inject({ method: 'GET', url: operation.path, query: server.sign(fields) })
     return response.json()
   }
-  const post = async (path: string, fields: Fields = {}) => {
+  const post = async (operation: Operation<unknown, unknown, 'POST'>, fields: Fields = {}) => {
     const response = await server.app.inject({
       method: 'POST',
-      url: `/inquiryapi${path}`,
+      url: operation.path,
       headers: { 'content-type': 'application/x-www-form-urlencoded' },
       payload: new URLSearchParams(server.sign(fields)).toString(),
     })
@@ -40,7 +43,12 @@ export function clientOf(server: TestServer) {
 
 export type InquiryClient = Awaited<ReturnType<typeof startInquiry>>
 
-export async function addDepartment(client: InquiryClient, name: string, type = 1, sort = 0): Promise<string> {
+export async function addDepartment(
+  client: InquiryClient,
+  name: string,
+  type: inquiry.DepartmentType = inquiry.DEPARTMENT_TYPE.department,
+  sort = 0,
+): Promise<string> {
   const id = newId()
   await client.db.insertInto('departments').values({ id, siteId: client.siteId, name, type, sort, thumbnailPath: '', createdAt: nowInstant() }).execute()
   return id
@@ -48,7 +56,7 @@ export async function addDepartment(client: InquiryClient, name: string, type = 
 
 /** Posts an issue through the service as the app does; answers its id. */
 export async function postIssue(client: InquiryClient, departmentId: string, fields: Fields = {}): Promise<string> {
-  const reply = await client.post('/content/contentPost', {
+  const reply = await client.post(inquiry.postPublish, {
     mobile: '13800000001',
     realName: '',
     content: '小区门口路灯坏了',
@@ -99,6 +107,6 @@ export async function openConnections(client: InquiryClient, count: number): Pro
 }
 
 export async function eventCodes(client: InquiryClient, issueId: string): Promise<number[]> {
-  const detail = await client.get('/content/questionDetails', { contentId: issueId })
+  const detail = await client.get(inquiry.questionDetails, { contentId: issueId })
   return detail.data.events.map((event: { status: number }) => event.status)
 }

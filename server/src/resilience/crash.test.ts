@@ -4,7 +4,7 @@ import { tmpdir } from 'node:os'
 import { join } from 'node:path'
 import { setTimeout as sleep } from 'node:timers/promises'
 import { expect, it } from 'vitest'
-import { EVENT } from '../inquiry/shared/issue-states.ts'
+import { TIMELINE_EVENT } from '@mini/contract/inquiry'
 import { TEST_SITE, TEST_SPECIAL_SITE } from '../test-helper.ts'
 import { startChildServer, type ChildServer } from './child-server.ts'
 import { Ledger, writers, type Targets } from './writers.ts'
@@ -71,7 +71,7 @@ function expectWritesKept(db: SQLite.Database, ledger: Ledger) {
     const stars = db.prepare('select satisfaction from appraisals where issueId = ?').pluck().get(issueId) as number
     expect(sent.slice(lastAccepted), `the appraisal of ${issueId}`).toContain(stars)
     expect(db.prepare('select evaluateStatus from issues where id = ?').pluck().get(issueId)).toBe(1)
-    expect(db.prepare('select count(*) from issueEvents where issueId = ? and status = ?').pluck().get(issueId, EVENT.appraised)).toBeGreaterThan(0)
+    expect(db.prepare('select count(*) from issueEvents where issueId = ? and status = ?').pluck().get(issueId, TIMELINE_EVENT.appraised)).toBeGreaterThan(0)
   }
   const attachedWithoutRecord = db.prepare('select fileId from annexes where fileId not in (select id from mediaFiles)').pluck().all()
   expect(attachedWithoutRecord).toEqual([])

@@ -1,3 +1,4 @@
+import * as inquiry from '@mini/contract/inquiry'
 import { request } from 'node:http'
 import type { AddressInfo } from 'node:net'
 import { setFlagsFromString } from 'node:v8'
@@ -82,7 +83,7 @@ describe('a hostile run over every route family', () => {
     console.log(`hostile run, seed ${SEED}: ${requests} requests in ${seconds.toFixed(1)} s, by status ${JSON.stringify(statuses)}, heap ${heapBefore.toFixed(0)} MB before, ${heapAfter.toFixed(0)} MB after`)
 
     expect(faults, `seed ${SEED}`).toEqual([])
-    const alive = await server.app.inject({ method: 'GET', url: '/inquiryapi/home/getBulletins', query: server.sign({}) })
+    const alive = await server.app.inject({ method: 'GET', url: inquiry.getAnnounce.path, query: server.sign({}) })
     expect(alive.json().code, `seed ${SEED}: the server still answers`).toBe(200)
     expect(heapAfter - heapBefore, `seed ${SEED}: heap growth in MB`).toBeLessThan(40)
   })

@@ -1,3 +1,5 @@
+import type { Operation } from '@mini/contract'
+import * as inquiry from '@mini/contract/inquiry'
 import { request as httpRequest } from 'node:http'
 import { Readable } from 'node:stream'
 import { setTimeout as sleep } from 'node:timers/promises'
@@ -78,15 +80,15 @@ const unique = (prefix: string) => `${prefix}-${process.pid}-${(serial += 1)}`
 
 /** Writers as the app's users are: upload then post, comment, like, appraise; each stops when the server is gone. */
 export function writers(url: string, site: Site, targets: Targets, ledger: Ledger): Promise<void>[] {
-  const post = (path: string, kind: string, fields: Record<string, string>) =>
-    send(`${url}/inquiryapi${path}`, { 'content-type': 'application/x-www-form-urlencoded' }, Buffer.from(new URLSearchParams(signedFields(fields, site)).toString()))
+  const post = (operation: Operation<unknown, unknown, 'POST'>, kind: string, fields: Record<string, string>) =>
+    send(`${url}${operation.path}`, { 'content-type': 'application/x-www-form-urlencoded' }, Buffer.from(new URLSearchParams(signedFields(fields, site)).toString()))
       .then((answer) => ledger.note(kind, answer))
 
   /** A picture in one piece, or a video that arrives slowly, as from a phone on a weak network. */
   const upload = async (video: boolean, infoType: number): Promise<string | null> => {
     const content = video ? Readable.from(slowly(fileOfSize('mp4', 512 * 1024), 16, 15)) : fileOfSize('png', 96 * 1024)
     const { payload, headers } = multipartBody(signedFields({ fileType: video ? '1' : '0', infoType: String(infoType) }, site), { name: video ? 'v.mp4' : 'p.png', content })
-    const answer = ledger.note('upload', await send(`${url}/inquiryapi/public/uploadFile`, headers, payload))
+    const answer = ledger.note('upload', await send(`${url}${inquiry.uploadFile.path}`, headers, payload))
     if (answer.outcome !== 'accepted') return null
     ledger.uploads.push(answer.data.annexId)
     return answer.data.annexId
@@ -105,22 +107,22 @@ export function writers(url: string, site: Site, targets: Targets, ledger: Ledge
     const fields = { title, content: '夜里路灯不亮', userId: 'u-crash', mobile: '', realName: '', annexIds: annexIds.join(','), fileType: video ? '1' : '0' }
     const answer =
       kind === 'issue'
-        ? await post('/content/contentPost', 'issue', { ...fields, departmentId: targets.departmentId, departmentName: '' })
-        : await post('/levy/releasePosts', 'levy post', { ...fields, levyId: targets.levyId })
+        ? await post(inquiry.postPublish, 'issue', { ...fields, departmentId: targets.departmentId, departmentName: '' })
+        : await post(inquiry.publishCollect, 'levy post', { ...fields, levyId: targets.levyId })
     if (answer.outcome === 'accepted') entry.id = answer.data.id
     return answer.outcome !== 'lost'
   }
 
   const comment = async () => {
     const content = unique('comment')
-    const answer = await post('/levy/releaseComment', 'comment', { levyDetailId: targets.approvedPostId, userId: 'u-crash', content })
+    const answer = await post(inquiry.publishCollectComment, 'comment', { levyDetailId: targets.approvedPostId, userId: 'u-crash', content })
     ledger.comments.set(content, answer.outcome === 'accepted')
     return answer.outcome !== 'lost'
   }
 
   const like = async () => {
     const userId = unique('liker')
-    const answer = await post('/levy/userLike', 'like', { levyDetailId: targets.approvedPostId, userId, isCancel: 'false' })
+    const answer = await post(inquiry.userLike, 'like', { levyDetailId: targets.approvedPostId, userId, isCancel: 'false' })
     ledger.likes.push({ postId: targets.approvedPostId, userId, accepted: answer.outcome === 'accepted' })
     return answer.outcome !== 'lost'
   }
@@ -132,7 +134,7 @@ export function writers(url: string, site: Site, targets: Targets, ledger: Ledge
     ledger.appraisals.set(issue.id, record)
     const satisfaction = (round % 5) + 1
     record.sent.push(satisfaction)
-    const answer = await post('/content/evaluate', 'appraisal', { contentId: issue.id, userId: issue.userId, satisfaction: String(satisfaction), evaluateContent: unique('评价') })
+    const answer = await post(inquiry.userEvaluate, 'appraisal', { contentId: issue.id, userId: issue.userId, satisfaction: String(satisfaction), evaluateContent: unique('评价') })
     if (answer.outcome === 'accepted') record.lastAccepted = record.sent.length - 1
     return answer.outcome !== 'lost'
   }

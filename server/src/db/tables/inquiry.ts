@@ -1,12 +1,24 @@
+import type {
+  AcceptStatus,
+  AnnexType,
+  ApprovalStatus,
+  CarouselStatus,
+  DepartmentType,
+  EvaluateStatus,
+  JumpType,
+  ReplyStatus,
+  ReviewStatus,
+  TimelineEventCode,
+  VideoType,
+} from '@mini/contract/inquiry'
 import type { Instant } from '../schema.ts'
 import type { MediaTables } from './media.ts'
 
-/** 0 a town or street, 1 a county department. */
 export interface DepartmentsTable {
   id: string
   siteId: string
   name: string
-  type: number
+  type: DepartmentType
   sort: number
   thumbnailPath: string
   createdAt: Instant
@@ -17,10 +29,9 @@ export interface CarouselItemsTable {
   siteId: string
   title: string
   picturePath: string
-  status: number
+  status: CarouselStatus
   sort: number
-  /** 0 a host article, 1 a solicitation, 2 an external link, 3 a host page. */
-  jumpType: number
+  jumpType: JumpType
   /** JSON text handed to the host, or holding `bySiteId` for a solicitation. */
   resourceId: string
   externalLinkPath: string
@@ -38,8 +49,8 @@ export interface AnnouncementsTable {
 }
 
 /**
- * Stored handling state. Overdue states (acceptance 2, reply 2) are not stored: they follow from
- * the due times and the clock when the issue is read.
+ * Stored handling state. Overdue states are not stored: they follow from the due times and the
+ * clock when the issue is read.
  */
 export interface IssuesTable {
   id: string
@@ -50,11 +61,11 @@ export interface IssuesTable {
   title: string
   content: string
   departmentId: string
-  annexType: number
-  reviewStatus: number
-  acceptStatus: number
-  replyStatus: number
-  evaluateStatus: number
+  annexType: AnnexType
+  reviewStatus: ReviewStatus
+  acceptStatus: AcceptStatus
+  replyStatus: ReplyStatus
+  evaluateStatus: EvaluateStatus
   submittedAt: Instant
   acceptDueAt: Instant | null
   acceptedAt: Instant | null
@@ -68,7 +79,7 @@ export interface IssueEventsTable {
   id: string
   issueId: string
   seq: number
-  status: number
+  status: TimelineEventCode
   departmentName: string
   transferDepartmentName: string
   describe: string
@@ -80,7 +91,7 @@ export interface AppraisalsTable {
   userId: string
   satisfaction: number
   content: string
-  approvalStatus: number
+  approvalStatus: ApprovalStatus
   createdAt: Instant
   updatedAt: Instant
 }
@@ -111,11 +122,11 @@ export interface LevyPostsTable {
   realName: string
   title: string
   content: string
-  annexType: number
-  /** 0 an uploaded video (or none), 1 a linked one in `videoLink`. */
-  videoType: number
+  annexType: AnnexType
+  /** A linked video's URL is `videoLink`. */
+  videoType: VideoType
   videoLink: string
-  approvalStatus: number
+  approvalStatus: ApprovalStatus
   submittedAt: Instant
 }
 
@@ -124,7 +135,7 @@ export interface LevyCommentsTable {
   postId: string
   userId: string
   content: string
-  approvalStatus: number
+  approvalStatus: ApprovalStatus
   submittedAt: Instant
 }
 

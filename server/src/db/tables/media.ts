@@ -1,3 +1,4 @@
+import type { UploadFileType, UploadInfoType } from '@mini/contract/inquiry'
 import type { Instant } from '../schema.ts'
 
 /** Every stored upload; `storedName` is the random file name under the media folder. */
@@ -8,9 +9,9 @@ export interface MediaFilesTable {
   kind: 'picture' | 'video'
   mimeType: string
   size: number
-  /** What the client said it sent: 0 a picture or a video's cover, 1 the video. */
-  fileType: number
-  infoType: number
+  /** What the client said it sent. */
+  fileType: UploadFileType
+  infoType: UploadInfoType
   /** For a video: its cover picture, set when a post pairs them. */
   coverFileId: string | null
   uploadedAt: Instant

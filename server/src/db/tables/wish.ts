@@ -1,3 +1,4 @@
+import type { ApprovalStatus } from '@mini/contract/wish'
 import type { Insertable, Selectable } from 'kysely'
 import type { Instant } from '../schema.ts'
 
@@ -12,9 +13,6 @@ export interface WishOrgsTable {
   logo: string
   createdAt: Instant
 }
-
-/** 1 a service organisation, 2 a community; any other value is a resident. */
-export const USER_TYPE = { resident: 0, org: 1, community: 2 } as const
 
 /**
  * People the volunteer service knows: members of an organisation or a community, and residents
@@ -37,9 +35,6 @@ export interface WishMembersTable {
   updatedAt: Instant
 }
 
-/** 0 in review, 1 approved, 2 rejected. */
-export const APPROVAL_STATUS = { pending: 0, approved: 1, rejected: 2 } as const
-
 /** One volunteer application per person and site, amended in place. */
 export interface WishVolunteersTable {
   id: string
@@ -51,7 +46,7 @@ export interface WishVolunteersTable {
   politicalLandscape: string
   workUnit: string
   personalProfile: string
-  approvalStatus: number
+  approvalStatus: ApprovalStatus
   approvalReason: string
   headPic: string
   score: number

@@ -1,3 +1,4 @@
+import { CAROUSEL_STATUS, type Announcement } from '@mini/contract/inquiry'
 import type { Selectable } from 'kysely'
 import type { Db } from '../../db/database.ts'
 import type { FileUrl } from '../../http/file-urls.ts'
@@ -11,7 +12,7 @@ export async function openCarousel(db: Db, siteId: string, fileUrl: FileUrl) {
     .selectFrom('carouselItems')
     .select(['id', 'title', 'picturePath', 'status', 'sort', 'jumpType', 'resourceId', 'externalLinkPath'])
     .where('siteId', '=', siteId)
-    .where('status', '=', 1)
+    .where('status', '=', CAROUSEL_STATUS.shown)
     .orderBy('sort', 'desc')
     .orderBy('createdAt')
     .execute()
@@ -21,7 +22,7 @@ export async function openCarousel(db: Db, siteId: string, fileUrl: FileUrl) {
 type AnnouncementRow = Pick<Selectable<AnnouncementsTable>, 'id' | 'title' | 'enable' | 'sort' | 'createdAt' | 'content'>
 
 /** The one announcement record, in the list and as the detail alike. */
-function announcementRecord(row: AnnouncementRow, utcOffsetMinutes: number) {
+function announcementRecord(row: AnnouncementRow, utcOffsetMinutes: number): Announcement {
   return {
     id: row.id,
     title: row.title,

@@ -1,6 +1,8 @@
+import * as inquiry from '@mini/contract/inquiry'
 import { Type } from 'typebox'
 import { inquiryOk, Refusal } from '../../http/envelope.ts'
 import { fileUrlFor } from '../../http/file-urls.ts'
+import { routePath } from '../../http/route-path.ts'
 import type { ServiceOptions, TypedScope } from '../../http/service-options.ts'
 import { requiredId, requiredText } from '../shared/wire-fields.ts'
 import { bulletinDetail, bulletins, departmentsOfSite, openCarousel, recordVisit } from './home-queries.ts'
@@ -12,22 +14,33 @@ const VisitQuery = Type.Object({ deviceId: requiredText({ missing: '缺少设备
 export async function homeRoutes(scope: TypedScope, { db, config }: ServiceOptions): Promise<void> {
   const offset = config.displayUtcOffsetMinutes
 
-  scope.get('/home/getOpenCarousel', async (request) => inquiryOk({ data: await openCarousel(db, request.siteId, fileUrlFor(request, config)) }))
-
-  scope.get('/home/getBulletins', async (request) => inquiryOk({ data: await bulletins(db, request.siteId, offset) }))
-
-  scope.get('/home/getBulletinDetail', { schema: { querystring: BulletinQuery } }, async (request) => {
-    const detail = await bulletinDetail(db, request.siteId, request.query.id, offset)
-    if (!detail) throw new Refusal('公告不存在或已停用', 404)
-    return inquiryOk({ data: detail })
-  })
-
-  scope.get('/department/getAllDepartment', async (request) =>
-    inquiryOk({ data: await departmentsOfSite(db, request.siteId, fileUrlFor(request, config)) }),
+  scope.get(
+    routePath(inquiry.getCarousel),
+    async (request) =>
+      inquiryOk({ data: await openCarousel(db, request.siteId, fileUrlFor(request, config)) }) satisfies inquiry.ReplyOf<typeof inquiry.getCarousel>,
   )
 
-  scope.get('/operation/addUserBrowseStatsLog', { schema: { querystring: VisitQuery } }, async (request) => {
+  scope.get(
+    routePath(inquiry.getAnnounce),
+    async (request) => inquiryOk({ data: await bulletins(db, request.siteId, offset) }) satisfies inquiry.ReplyOf<typeof inquiry.getAnnounce>,
+  )
+
+  scope.get(routePath(inquiry.getBulletinDetail), { schema: { querystring: BulletinQuery } }, async (request) => {
+    const detail = await bulletinDetail(db, request.siteId, request.query.id, offset)
+    if (!detail) throw new Refusal('公告不存在或已停用', 404)
+    return inquiryOk({ data: detail }) satisfies inquiry.ReplyOf<typeof inquiry.getBulletinDetail>
+  })
+
+  scope.get(
+    routePath(inquiry.getAllDepartment),
+    async (request) =>
+      inquiryOk({ data: await departmentsOfSite(db, request.siteId, fileUrlFor(request, config)) }) satisfies inquiry.ReplyOf<
+        typeof inquiry.getAllDepartment
+      >,
+  )
+
+  scope.get(routePath(inquiry.addVisitLog), { schema: { querystring: VisitQuery } }, async (request) => {
     await recordVisit(db, request.siteId, request.query.deviceId)
-    return inquiryOk()
+    return inquiryOk() satisfies inquiry.ReplyOf<typeof inquiry.addVisitLog>
   })
 }

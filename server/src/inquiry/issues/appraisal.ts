@@ -8,7 +8,8 @@ import { nowInstant } from '../../time.ts'
 import { appraisalWindowClosed } from '../shared/deadlines.ts'
 import { optionalText, requiredId, wholeNumber } from '../shared/wire-fields.ts'
 import { appendEvents } from '../shared/issue-events.ts'
-import { APPROVAL, EVALUATE, EVENT, isReplied } from '../shared/issue-states.ts'
+import { APPROVAL_STATUS, EVALUATE_STATUS, TIMELINE_EVENT } from '@mini/contract/inquiry'
+import { isReplied } from '../shared/issue-states.ts'
 import { siteOf } from '../shared/sites.ts'
 
 export const Appraisal = Type.Object({
@@ -38,15 +39,15 @@ export async function writeAppraisal(db: Db, siteId: string, appraisal: Appraisa
     if (issue.userId !== userId) throw new Refusal('只有提问人才能评价该问题', 403)
     if (!isReplied(issue) || !issue.repliedAt) throw new Refusal('当前问题仍在处理中，暂不能评价')
     if (appraisalWindowClosed(issue.repliedAt, now)) throw new Refusal('距部门回复已超过14天，无法评价')
-    const approvalStatus = autoReview ? APPROVAL.approved : APPROVAL.pending
-    if (issue.evaluateStatus === EVALUATE.rated) {
+    const approvalStatus = autoReview ? APPROVAL_STATUS.approved : APPROVAL_STATUS.pending
+    if (issue.evaluateStatus === EVALUATE_STATUS.rated) {
       await trx.updateTable('appraisals').set({ satisfaction, content, approvalStatus, updatedAt: now }).where('issueId', '=', issueId).execute()
       return
     }
     // The issue's row first: an appraisal sent at the same moment then waits on it and runs again as a change.
-    await trx.updateTable('issues').set({ evaluateStatus: EVALUATE.rated }).where('id', '=', issueId).execute()
+    await trx.updateTable('issues').set({ evaluateStatus: EVALUATE_STATUS.rated }).where('id', '=', issueId).execute()
     await trx.insertInto('appraisals').values({ issueId, userId, satisfaction, content, approvalStatus, createdAt: now, updatedAt: now }).execute()
-    await appendEvents(trx, issueId, now, [{ status: EVENT.appraised, departmentName: issue.departmentName }])
+    await appendEvents(trx, issueId, now, [{ status: TIMELINE_EVENT.appraised, departmentName: issue.departmentName }])
   })
 }
 

@@ -10,7 +10,7 @@ import { nowInstant } from '../../time.ts'
 import { ATTACHMENT_FIELDS, linkAttachments, planAttachments } from '../shared/attachments.ts'
 import { ACCEPT_WITHIN_WORKING_DAYS, workingDaysLater } from '../shared/deadlines.ts'
 import { appendEvents } from '../shared/issue-events.ts'
-import { ACCEPT, EVENT, EVALUATE, REPLY, REVIEW } from '../shared/issue-states.ts'
+import { ACCEPT_STATUS, EVALUATE_STATUS, REPLY_STATUS, REVIEW_STATUS, TIMELINE_EVENT } from '@mini/contract/inquiry'
 import { posterContact, POSTER_FIELDS, postTexts } from '../shared/poster.ts'
 import { siteOf } from '../shared/sites.ts'
 import { requiredId } from '../shared/wire-fields.ts'
@@ -42,10 +42,10 @@ export async function writeIssue(db: Db, config: Config, siteId: string, post: I
         ...contact,
         departmentId: department.id,
         annexType: plan.annexType,
-        reviewStatus: autoReview ? REVIEW.approved : REVIEW.pending,
-        acceptStatus: ACCEPT.waiting,
-        replyStatus: REPLY.none,
-        evaluateStatus: EVALUATE.none,
+        reviewStatus: autoReview ? REVIEW_STATUS.approved : REVIEW_STATUS.pending,
+        acceptStatus: ACCEPT_STATUS.waiting,
+        replyStatus: REPLY_STATUS.none,
+        evaluateStatus: EVALUATE_STATUS.none,
         submittedAt: now,
         acceptDueAt: autoReview ? workingDaysLater(now, ACCEPT_WITHIN_WORKING_DAYS, config.displayUtcOffsetMinutes) : null,
         acceptedAt: null,
@@ -56,8 +56,8 @@ export async function writeIssue(db: Db, config: Config, siteId: string, post: I
       .execute()
     await linkAttachments(trx, 'issue', id, plan)
     await appendEvents(trx, id, now, [
-      { status: EVENT.submitted, departmentName: department.name },
-      ...(autoReview ? [{ status: EVENT.awaitingAcceptance, departmentName: department.name }] : []),
+      { status: TIMELINE_EVENT.submitted, departmentName: department.name },
+      ...(autoReview ? [{ status: TIMELINE_EVENT.awaitingAcceptance, departmentName: department.name }] : []),
     ])
   })
   return id

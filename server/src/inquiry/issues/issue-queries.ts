@@ -4,7 +4,8 @@ import { Refusal } from '../../http/envelope.ts'
 import type { FileUrl } from '../../http/file-urls.ts'
 import { displayTime, nowInstant } from '../../time.ts'
 import { annexesOf, annexReply, mainImageOf } from '../shared/attachments.ts'
-import { REPLY, REVIEW, shownStates } from '../shared/issue-states.ts'
+import { APPROVAL_STATUS, EVALUATE_STATUS, REPLY_STATUS, REVIEW_STATUS, type Appraisal, type Issue, type IssueDetail } from '@mini/contract/inquiry'
+import { shownStates } from '../shared/issue-states.ts'
 import { pagedReply, type PageRequest } from '../shared/paging.ts'
 import { peopleById } from '../shared/people.ts'
 import { timelineOf, timelineReply } from './timeline.ts'
@@ -32,11 +33,11 @@ function filtered(db: Db, siteId: string, filter: IssueFilter) {
     case 'poster':
       return base.where('issues.userId', '=', filter.userId)
     case 'department':
-      return base.where('issues.departmentId', '=', filter.departmentId).where('issues.reviewStatus', '=', REVIEW.approved)
+      return base.where('issues.departmentId', '=', filter.departmentId).where('issues.reviewStatus', '=', REVIEW_STATUS.approved)
     case 'replied':
-      return base.where('issues.reviewStatus', '=', REVIEW.approved).where('issues.replyStatus', 'in', [REPLY.replied, REPLY.repliedLate])
+      return base.where('issues.reviewStatus', '=', REVIEW_STATUS.approved).where('issues.replyStatus', 'in', [REPLY_STATUS.replied, REPLY_STATUS.repliedLate])
     case 'latest':
-      return base.where('issues.reviewStatus', '=', REVIEW.approved)
+      return base.where('issues.reviewStatus', '=', REVIEW_STATUS.approved)
   }
 }
 
@@ -54,11 +55,10 @@ export async function issuePage(db: Db, config: Config, siteId: string, filter: 
     .execute()
   const annexes = await annexesOf(db, 'issue', rows.map((row) => row.id), fileUrl)
   const now = nowInstant()
-  const results = rows.map((row) => ({
+  const results = rows.map((row): Issue => ({
     id: row.id,
     title: row.title,
     content: row.content,
-    departmentId: row.departmentId,
     departmentName: row.departmentName,
     submitTime: displayTime(row.submittedAt, config.displayUtcOffsetMinutes),
     mainImagePath: mainImageOf(annexes.get(row.id) ?? []),
@@ -66,12 +66,11 @@ export async function issuePage(db: Db, config: Config, siteId: string, filter: 
     reviewStatus: row.reviewStatus,
     ...shownStates(row, now),
     evaluateStatus: row.evaluateStatus,
-    replyTime: displayTime(row.repliedAt, config.displayUtcOffsetMinutes),
   }))
   return pagedReply(results, Number(total), page)
 }
 
-async function appraisalOf(db: Db, issueId: string, utcOffsetMinutes: number, fileUrl: FileUrl) {
+async function appraisalOf(db: Db, issueId: string, fileUrl: FileUrl) {
   const appraisal = await db.selectFrom('appraisals').selectAll().where('issueId', '=', issueId).executeTakeFirst()
   if (!appraisal) return undefined
   const person = (await peopleById(db, [appraisal.userId], fileUrl))(appraisal.userId)
@@ -79,10 +78,9 @@ async function appraisalOf(db: Db, issueId: string, utcOffsetMinutes: number, fi
     userHeadImg: person.headImg,
     userNickname: person.nickname,
     satisfaction: appraisal.satisfaction,
-    evaluateContent: appraisal.approvalStatus === 1 ? appraisal.content : '',
+    evaluateContent: appraisal.approvalStatus === APPROVAL_STATUS.approved ? appraisal.content : '',
     evaluateApprovalStatus: appraisal.approvalStatus,
-    evaluateTime: displayTime(appraisal.updatedAt, utcOffsetMinutes),
-  }
+  } satisfies Appraisal
 }
 
 export async function issueDetail(db: Db, config: Config, siteId: string, issueId: string, fileUrl: FileUrl) {
@@ -96,13 +94,12 @@ export async function issueDetail(db: Db, config: Config, siteId: string, issueI
   const now = nowInstant()
   const annex = (await annexesOf(db, 'issue', [issue.id], fileUrl)).get(issue.id) ?? []
   const recorded = await db.selectFrom('issueEvents').selectAll().where('issueId', '=', issue.id).orderBy('seq').execute()
-  const evaluate = issue.evaluateStatus === 1 ? await appraisalOf(db, issue.id, offset, fileUrl) : undefined
+  const evaluate = issue.evaluateStatus === EVALUATE_STATUS.rated ? await appraisalOf(db, issue.id, fileUrl) : undefined
   return {
     id: issue.id,
     userId: issue.userId,
     title: issue.title,
     content: issue.content,
-    departmentId: issue.departmentId,
     departmentName: issue.departmentName,
     submitTime: displayTime(issue.submittedAt, offset),
     mainImagePath: mainImageOf(annex),
@@ -112,10 +109,9 @@ export async function issueDetail(db: Db, config: Config, siteId: string, issueI
     ...shownStates(issue, now),
     evaluateStatus: issue.evaluateStatus,
     replyTime: displayTime(issue.repliedAt, offset),
-    replyContent: issue.replyContent,
     events: timelineReply(timelineOf(issue, recorded, issue.departmentName, now), offset),
     ...(evaluate ? { evaluate } : {}),
-  }
+  } satisfies IssueDetail
 }
 
 /** A department that issues were sent to stays, so that their history keeps its name. */

@@ -1,3 +1,4 @@
+import * as inquiry from '@mini/contract/inquiry'
 import { afterEach, beforeEach, describe, expect, it } from 'vitest'
 import { newId } from '../../ids.ts'
 import { INJECT_ORIGIN, TEST_SPECIAL_SITE } from '../../test-helper.ts'
@@ -18,7 +19,7 @@ describe('posting an issue', () => {
     const first = await addStoredFile(client, 'picture')
     const second = await addStoredFile(client, 'picture')
     const id = await postIssue(client, departmentId, { annexIds: `${first},${second}` })
-    const detail = (await client.get('/content/questionDetails', { contentId: id })).data
+    const detail = (await client.get(inquiry.questionDetails, { contentId: id })).data
     expect(detail).toMatchObject({
       id,
       userId: 'u-poster',
@@ -36,16 +37,16 @@ describe('posting an issue', () => {
     expect(detail.annex.map((annex: { filePath: string }) => annex.filePath)).toEqual([`${INJECT_ORIGIN}/media/${first}.png`, `${INJECT_ORIGIN}/media/${second}.png`])
     expect(detail.events).toEqual([expect.objectContaining({ status: 0, departmentName: '住建局', describe: '' })])
     expect(detail).not.toHaveProperty('evaluate')
-    expect((await client.get('/content/findByPage', { pageNum: 1, pageSize: 10, userId: 'u-poster' })).total).toBe(1)
-    expect((await client.get('/home/latestIssue', { pageNum: 1, pageSize: 10 })).total).toBe(0)
-    expect((await client.get('/content/findByPage', { pageNum: 1, pageSize: 10, departmentId })).total).toBe(0)
+    expect((await client.get(inquiry.getIssueByPage, { pageNum: 1, pageSize: 10, userId: 'u-poster' })).total).toBe(1)
+    expect((await client.get(inquiry.getLatestIssue, { pageNum: 1, pageSize: 10 })).total).toBe(0)
+    expect((await client.get(inquiry.getIssueByPage, { pageNum: 1, pageSize: 10, departmentId })).total).toBe(0)
   })
 
   it('takes a video with its cover before it, and points the video at the cover', async () => {
     const cover = await addStoredFile(client, 'picture')
     const video = await addStoredFile(client, 'video')
     const id = await postIssue(client, departmentId, { annexIds: `${cover},${video}`, fileType: 1 })
-    const detail = (await client.get('/content/questionDetails', { contentId: id })).data
+    const detail = (await client.get(inquiry.questionDetails, { contentId: id })).data
     expect(detail).toMatchObject({ annexType: 1, mainImagePath: `${INJECT_ORIGIN}/media/${cover}.png` })
     expect(detail.annex).toHaveLength(2)
     const stored = await client.db.selectFrom('mediaFiles').select('coverFileId').where('id', '=', video).executeTakeFirstOrThrow()
@@ -55,7 +56,7 @@ describe('posting an issue', () => {
   it('is approved at once where the site reviews issues automatically', async () => {
     await setReviewSwitches(client, { contentAutoReview: true })
     const id = await postIssue(client, departmentId)
-    const detail = (await client.get('/content/questionDetails', { contentId: id })).data
+    const detail = (await client.get(inquiry.questionDetails, { contentId: id })).data
     expect(detail.reviewStatus).toBe(1)
     expect(detail.events.map((event: { status: number }) => event.status)).toEqual([0, 4])
   })
@@ -114,7 +115,7 @@ describe('posting an issue', () => {
       client.app
         .inject({
           method: 'POST',
-          url: '/inquiryapi/content/contentPost',
+          url: inquiry.postPublish.path,
           headers: { 'content-type': 'application/x-www-form-urlencoded' },
           payload: new URLSearchParams(
             client.sign({ title: '标题', content: '内容', userId: 'u-1', annexIds: '', fileType: 0, departmentId: specialDepartment, ...fields }, TEST_SPECIAL_SITE),
@@ -135,13 +136,13 @@ describe('issue lists', () => {
   ])('with %i issues give pages %i, %i on page 1 and %i on page 2', async (count, pages, firstPage, secondPage) => {
     await setReviewSwitches(client, { contentAutoReview: true })
     for (let n = 0; n < count; n += 1) await postIssue(client, departmentId, { title: `问题${n}` })
-    for (const [path, filter] of [
-      ['/home/latestIssue', {}],
-      ['/content/findByPage', { userId: 'u-poster' }],
-      ['/content/findByPage', { departmentId }],
+    for (const [operation, filter] of [
+      [inquiry.getLatestIssue, {}],
+      [inquiry.getIssueByPage, { userId: 'u-poster' }],
+      [inquiry.getIssueByPage, { departmentId }],
     ] as const) {
-      const page1 = await client.get(path, { pageNum: 1, pageSize: 10, ...filter })
-      const page2 = await client.get(path, { pageNum: 2, pageSize: 10, ...filter })
+      const page1 = await client.get(operation, { pageNum: 1, pageSize: 10, ...filter })
+      const page2 = await client.get(operation, { pageNum: 2, pageSize: 10, ...filter })
       expect([page1.code, page1.total, page1.pages, page1.results.length, page2.results.length]).toEqual([200, count, pages, firstPage, secondPage])
     }
   })
@@ -152,7 +153,7 @@ describe('issue lists', () => {
     const untitled = await postIssue(client, departmentId)
     await client.db.updateTable('issues').set({ submittedAt: '2026-01-01T00:00:00.000Z' }).where('id', '=', earlier).execute()
     await client.db.updateTable('issues').set({ title: '' }).where('id', '=', untitled).execute()
-    const { results } = await client.get('/home/latestIssue', { pageNum: 1, pageSize: 10 })
+    const { results } = await client.get(inquiry.getLatestIssue, { pageNum: 1, pageSize: 10 })
     expect(results[0]).toMatchObject({ title: '', content: '小区门口路灯坏了', departmentName: '住建局', annexType: 0, mainImagePath: '', reviewStatus: 1, acceptStatus: 0 })
     expect(results[1].title).toBe('较早')
   })
@@ -162,14 +163,14 @@ describe('issue lists', () => {
     ['a page size of 1000', { pageNum: 1, pageSize: 1000 }, '每页条数 pageSize 须在 1 到 100 之间'],
     ['a page number that is not a number', { pageNum: 'x', pageSize: 10 }, '页码 pageNum 须为正整数'],
   ])('refuses %s', async (_case, fields, msg) => {
-    expect(await client.get('/home/latestReply', fields)).toEqual({ code: 400, msg })
+    expect(await client.get(inquiry.getLatestReply, fields)).toEqual({ code: 400, msg })
   })
 
   it('asks for a user or a department when listing issues by page', async () => {
-    expect((await client.get('/content/findByPage', { pageNum: 1, pageSize: 10 })).msg).toBe('请指定用户 userId 或部门 departmentId')
+    expect((await client.get(inquiry.getIssueByPage, { pageNum: 1, pageSize: 10 })).msg).toBe('请指定用户 userId 或部门 departmentId')
   })
 
   it('refuses the detail of an issue that does not exist', async () => {
-    expect(await client.get('/content/questionDetails', { contentId: newId() })).toEqual({ code: 404, msg: '问题不存在或已被删除' })
+    expect(await client.get(inquiry.questionDetails, { contentId: newId() })).toEqual({ code: 404, msg: '问题不存在或已被删除' })
   })
 })

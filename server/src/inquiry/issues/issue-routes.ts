@@ -1,12 +1,14 @@
+import * as inquiry from '@mini/contract/inquiry'
 import { Type } from 'typebox'
 import { inquiryOk, Refusal } from '../../http/envelope.ts'
 import { fileUrlFor } from '../../http/file-urls.ts'
+import { routePath } from '../../http/route-path.ts'
 import type { ServiceOptions, TypedScope } from '../../http/service-options.ts'
 import { PAGE_FIELDS, pageRequestOf } from '../shared/paging.ts'
 import { optionalId, requiredId } from '../shared/wire-fields.ts'
 import { Appraisal, writeAppraisal } from './appraisal.ts'
 import { IssuePost, writeIssue } from './issue-posting.ts'
-import { issueDetail, issuePage } from './issue-queries.ts'
+import { issueDetail, issuePage, type IssueFilter } from './issue-queries.ts'
 
 const PageQuery = Type.Object(PAGE_FIELDS)
 /** A poster's own list, or a department's; the poster wins when both are named. */
@@ -14,33 +16,37 @@ const ListQuery = Type.Object({ ...PAGE_FIELDS, userId: optionalId(), department
 const DetailQuery = Type.Object({ contentId: requiredId('缺少问题编号 contentId') })
 
 export async function issueRoutes(scope: TypedScope, { db, config }: ServiceOptions): Promise<void> {
-  scope.get('/home/latestIssue', { schema: { querystring: PageQuery } }, async (request) =>
-    issuePage(db, config, request.siteId, { kind: 'latest' }, pageRequestOf(request.query), fileUrlFor(request, config)),
-  )
-
-  scope.get('/home/latestReply', { schema: { querystring: PageQuery } }, async (request) =>
-    issuePage(db, config, request.siteId, { kind: 'replied' }, pageRequestOf(request.query), fileUrlFor(request, config)),
-  )
-
-  scope.get('/content/findByPage', { schema: { querystring: ListQuery } }, async (request) => {
-    const { userId, departmentId } = request.query
-    const page = pageRequestOf(request.query)
-    const fileUrl = fileUrlFor(request, config)
-    if (userId) return issuePage(db, config, request.siteId, { kind: 'poster', userId }, page, fileUrl)
-    if (departmentId) return issuePage(db, config, request.siteId, { kind: 'department', departmentId }, page, fileUrl)
-    throw new Refusal('请指定用户 userId 或部门 departmentId')
+  scope.get(routePath(inquiry.getLatestIssue), { schema: { querystring: PageQuery } }, async (request) => {
+    const reply = await issuePage(db, config, request.siteId, { kind: 'latest' }, pageRequestOf(request.query), fileUrlFor(request, config))
+    return reply satisfies inquiry.ReplyOf<typeof inquiry.getLatestIssue>
   })
 
-  scope.get('/content/questionDetails', { schema: { querystring: DetailQuery } }, async (request) =>
-    inquiryOk({ data: await issueDetail(db, config, request.siteId, request.query.contentId, fileUrlFor(request, config)) }),
-  )
+  scope.get(routePath(inquiry.getLatestReply), { schema: { querystring: PageQuery } }, async (request) => {
+    const reply = await issuePage(db, config, request.siteId, { kind: 'replied' }, pageRequestOf(request.query), fileUrlFor(request, config))
+    return reply satisfies inquiry.ReplyOf<typeof inquiry.getLatestReply>
+  })
 
-  scope.post('/content/contentPost', { schema: { body: IssuePost } }, async (request) =>
-    inquiryOk({ data: { id: await writeIssue(db, config, request.siteId, request.body) } }),
-  )
+  scope.get(routePath(inquiry.getIssueByPage), { schema: { querystring: ListQuery } }, async (request) => {
+    const { userId, departmentId } = request.query
+    const page = pageRequestOf(request.query)
+    const filter: IssueFilter | undefined = userId ? { kind: 'poster', userId } : departmentId ? { kind: 'department', departmentId } : undefined
+    if (!filter) throw new Refusal('请指定用户 userId 或部门 departmentId')
+    const reply = await issuePage(db, config, request.siteId, filter, page, fileUrlFor(request, config))
+    return reply satisfies inquiry.ReplyOf<typeof inquiry.getIssueByPage>
+  })
 
-  scope.post('/content/evaluate', { schema: { body: Appraisal } }, async (request) => {
+  scope.get(routePath(inquiry.questionDetails), { schema: { querystring: DetailQuery } }, async (request) => {
+    const reply = inquiryOk({ data: await issueDetail(db, config, request.siteId, request.query.contentId, fileUrlFor(request, config)) })
+    return reply satisfies inquiry.ReplyOf<typeof inquiry.questionDetails>
+  })
+
+  scope.post(routePath(inquiry.postPublish), { schema: { body: IssuePost } }, async (request) => {
+    const reply = inquiryOk({ data: { id: await writeIssue(db, config, request.siteId, request.body) } })
+    return reply satisfies inquiry.ReplyOf<typeof inquiry.postPublish>
+  })
+
+  scope.post(routePath(inquiry.userEvaluate), { schema: { body: Appraisal } }, async (request) => {
     await writeAppraisal(db, request.siteId, request.body)
-    return inquiryOk()
+    return inquiryOk() satisfies inquiry.ReplyOf<typeof inquiry.userEvaluate>
   })
 }

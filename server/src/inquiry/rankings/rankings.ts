@@ -1,11 +1,11 @@
+import type { RankRow } from '@mini/contract/inquiry'
 import type { Db } from '../../db/database.ts'
 import type { Instant } from '../../db/schema.ts'
-import { ACCEPT, REPLY, REVIEW } from '../shared/issue-states.ts'
+import { ACCEPT_STATUS, REPLY_STATUS, REVIEW_STATUS } from '@mini/contract/inquiry'
 
 export type Measure = 'replies' | 'overtimeReplies' | 'satisfaction' | 'overtimeAcceptances'
 
 interface DepartmentFigures {
-  id: string
   name: string
   sort: number
   replies: number
@@ -22,33 +22,31 @@ async function departmentFigures(db: Db, siteId: string, now: Instant): Promise<
     .innerJoin('departments', 'departments.id', 'issues.departmentId')
     .leftJoin('appraisals', 'appraisals.issueId', 'issues.id')
     .where('issues.siteId', '=', siteId)
-    .where('issues.reviewStatus', '=', REVIEW.approved)
+    .where('issues.reviewStatus', '=', REVIEW_STATUS.approved)
     .groupBy(['departments.id', 'departments.name', 'departments.sort'])
     .select((eb) => {
       const count = (condition: Parameters<typeof eb.case>[0]) => eb.fn.sum<number>(eb.case().when(condition).then(1).else(0).end())
-      const accepted = eb('issues.acceptStatus', 'in', [ACCEPT.accepted, ACCEPT.acceptedLate])
-      const waiting = eb('issues.acceptStatus', 'in', [ACCEPT.waiting, ACCEPT.transferred])
+      const accepted = eb('issues.acceptStatus', 'in', [ACCEPT_STATUS.accepted, ACCEPT_STATUS.acceptedLate])
+      const waiting = eb('issues.acceptStatus', 'in', [ACCEPT_STATUS.waiting, ACCEPT_STATUS.transferred])
       return [
-        'departments.id',
         'departments.name',
         'departments.sort',
-        count(eb('issues.replyStatus', 'in', [REPLY.replied, REPLY.repliedLate])).as('replies'),
+        count(eb('issues.replyStatus', 'in', [REPLY_STATUS.replied, REPLY_STATUS.repliedLate])).as('replies'),
         count(
           eb.or([
-            eb('issues.replyStatus', '=', REPLY.repliedLate),
-            eb.and([accepted, eb('issues.replyStatus', '=', REPLY.none), eb('issues.replyDueAt', '<', now)]),
+            eb('issues.replyStatus', '=', REPLY_STATUS.repliedLate),
+            eb.and([accepted, eb('issues.replyStatus', '=', REPLY_STATUS.none), eb('issues.replyDueAt', '<', now)]),
           ]),
         ).as('overtimeReplies'),
         eb.fn.count<number>('appraisals.issueId').as('appraisals'),
         count(eb('appraisals.satisfaction', '>=', 4)).as('satisfied'),
-        count(eb.or([eb('issues.acceptStatus', '=', ACCEPT.acceptedLate), eb.and([waiting, eb('issues.acceptDueAt', '<', now)])])).as(
+        count(eb.or([eb('issues.acceptStatus', '=', ACCEPT_STATUS.acceptedLate), eb.and([waiting, eb('issues.acceptDueAt', '<', now)])])).as(
           'overtimeAcceptances',
         ),
       ]
     })
     .execute()
   return rows.map((row) => ({
-    id: row.id,
     name: row.name,
     sort: Number(row.sort),
     replies: Number(row.replies),
@@ -78,8 +76,8 @@ const VALUE: Record<Measure, (figures: DepartmentFigures) => number | null> = {
 export async function ranking(db: Db, siteId: string, measure: Measure, now: Instant) {
   const ranked = (await departmentFigures(db, siteId, now)).flatMap((figures) => {
     const numerical = VALUE[measure](figures)
-    return numerical === null ? [] : [{ id: figures.id, name: figures.name, numerical, sort: figures.sort }]
+    return numerical === null ? [] : [{ name: figures.name, numerical, sort: figures.sort }]
   })
   ranked.sort((a, b) => b.numerical - a.numerical || b.sort - a.sort || a.name.localeCompare(b.name, 'zh'))
-  return ranked.map(({ id, name, numerical }) => ({ id, name, numerical }))
+  return ranked.map(({ name, numerical }): RankRow => ({ name, numerical }))
 }

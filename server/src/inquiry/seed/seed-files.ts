@@ -1,3 +1,4 @@
+import { UPLOAD_FILE_TYPE, UPLOAD_INFO_TYPE, type UploadFileType, type UploadInfoType } from '@mini/contract/inquiry'
 import { writeFileSync } from 'node:fs'
 import { join } from 'node:path'
 import type { Config } from '../../config.ts'
@@ -26,16 +27,16 @@ const towards = (target: number, share: number) => ([r, g, b]: Rgb): Rgb =>
 const lighter = towards(255, 0.6)
 const darker = towards(0, 0.5)
 
-/** What a seeded file was uploaded for: an issue (0) or a solicitation post (1), and when (epoch ms). */
+/** What a seeded file was uploaded for, and when (epoch ms). */
 export interface Upload {
-  infoType: number
+  infoType: UploadInfoType
   at: number
 }
 
 /** Writes demonstration files into the media folder and records them as uploads of the site. */
 export function seedFiles(db: Db, config: Config, siteId: string, now: number) {
   const folder = mediaFolder(config)
-  const store = async (format: FileFormat, bytes: Buffer, fileType: number, upload: Upload) => {
+  const store = async (format: FileFormat, bytes: Buffer, fileType: UploadFileType, upload: Upload) => {
     const id = newId()
     const storedName = `${id}.${format.extension}`
     writeFileSync(join(folder, storedName), bytes, { mode: OWNER_ONLY_FILE })
@@ -47,14 +48,14 @@ export function seedFiles(db: Db, config: Config, siteId: string, now: number) {
   }
   let shade = 0
   const nextColour = () => PALETTE[shade++ % PALETTE.length]
-  const atSeeding: Upload = { infoType: 0, at: now }
+  const atSeeding: Upload = { infoType: UPLOAD_INFO_TYPE.issue, at: now }
   return {
     /** A framed picture of the given size, so a screen that crops it shows which sides it cut. */
     picture: async (width: number, height: number, upload: Upload = atSeeding) => {
       const colour = nextColour()
-      return store(PNG, twoTonePng(width, height, colour, lighter(colour), darker(colour)), 0, upload)
+      return store(PNG, twoTonePng(width, height, colour, lighter(colour), darker(colour)), UPLOAD_FILE_TYPE.picture, upload)
     },
-    video: async (upload: Upload = atSeeding) => store(MP4, tinyMp4(), 1, upload),
+    video: async (upload: Upload = atSeeding) => store(MP4, tinyMp4(), UPLOAD_FILE_TYPE.video, upload),
   }
 }
 

@@ -1,3 +1,4 @@
+import { UPLOAD_INFO_TYPE } from '@mini/contract/inquiry'
 import type { Config } from '../../config.ts'
 import type { Db } from '../../db/database.ts'
 import { SEED_USERS, type SeedRole } from '../../seed/users.ts'
@@ -38,7 +39,7 @@ export async function seedIssues(db: Db, config: Config, files: SeedFiles, siteI
     const hoursAgo = (hours: number, step: number) => now - hours * HOUR - offset(index, step)
     const posted = hoursAgo(story.ago, 0)
     const poster = SEED_USERS[story.by]
-    const upload = { infoType: 0, at: posted - 60_000 }
+    const upload = { infoType: UPLOAD_INFO_TYPE.issue, at: posted - 60_000 }
     const annexIds: string[] = []
     for (const [width, height] of story.pictures ?? []) annexIds.push((await files.picture(width, height, upload)).id)
     if (Array.isArray(story.video)) annexIds.push((await files.picture(story.video[0], story.video[1], upload)).id)

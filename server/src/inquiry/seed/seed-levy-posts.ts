@@ -3,14 +3,14 @@ import { SEED_USERS } from '../../seed/users.ts'
 import { newId } from '../../ids.ts'
 import { nowInstant } from '../../time.ts'
 import { linkAttachments } from '../shared/attachments.ts'
-import { APPROVAL } from '../shared/issue-states.ts'
+import { APPROVAL_STATUS, UPLOAD_INFO_TYPE, type ApprovalStatus } from '@mini/contract/inquiry'
 import { BUS_IDEAS, COMMENTS, HELD_COMMENTS, HOUSING_IDEAS, type LevyIdea } from './levy-ideas.ts'
 import type { SeedFiles } from './seed-files.ts'
 
 const HOUR = 3_600_000
 
 async function attachments(files: SeedFiles, idea: LevyIdea, at: number) {
-  const upload = { infoType: 1, at }
+  const upload = { infoType: UPLOAD_INFO_TYPE.solicitationPost, at }
   if (!idea.media || idea.media === 'link') return []
   if ('video' in idea.media) return [await files.picture(...idea.media.video, upload), await files.video(upload)]
   const pictures = []
@@ -46,8 +46,8 @@ export async function seedLevyPosts(db: Db, files: SeedFiles, siteId: string, le
           content: idea.content,
           annexType: withVideo || linked ? 1 : 0,
           videoType: linked ? 1 : 0,
-          videoLink: linked ? (await files.video({ infoType: 1, at: posted - 60_000 })).path : '',
-          approvalStatus: APPROVAL[idea.state],
+          videoLink: linked ? (await files.video({ infoType: UPLOAD_INFO_TYPE.solicitationPost, at: posted - 60_000 })).path : '',
+          approvalStatus: APPROVAL_STATUS[idea.state],
           submittedAt: nowInstant(posted),
         })
         .execute()
@@ -56,8 +56,8 @@ export async function seedLevyPosts(db: Db, files: SeedFiles, siteId: string, le
       if (idea.state !== 'approved') continue
       const others = people.filter((person) => person.id !== author.id)
       const pool = COMMENTS[levyIndex]
-      const texts: Array<{ text: string; state: number }> = Array.from({ length: idea.comments ?? 0 }, (_, n) => ({ text: pool[(index + n) % pool.length], state: APPROVAL.approved }))
-      if (idea.moderated) texts.push({ text: HELD_COMMENTS[0], state: APPROVAL.pending }, { text: HELD_COMMENTS[1], state: APPROVAL.rejected })
+      const texts: Array<{ text: string; state: ApprovalStatus }> = Array.from({ length: idea.comments ?? 0 }, (_, n) => ({ text: pool[(index + n) % pool.length], state: APPROVAL_STATUS.approved }))
+      if (idea.moderated) texts.push({ text: HELD_COMMENTS[0], state: APPROVAL_STATUS.pending }, { text: HELD_COMMENTS[1], state: APPROVAL_STATUS.rejected })
       const between = (n: number, count: number) => nowInstant(posted + ((now - posted) * (n + 1)) / (count + 1))
       if (texts.length) {
         await db

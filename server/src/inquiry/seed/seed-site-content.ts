@@ -1,3 +1,4 @@
+import { CAROUSEL_STATUS, DEPARTMENT_TYPE, JUMP_TYPE } from '@mini/contract/inquiry'
 import type { Db } from '../../db/database.ts'
 import { newId } from '../../ids.ts'
 import { nowInstant } from '../../time.ts'
@@ -29,10 +30,10 @@ export interface SeededDepartment {
   name: string
 }
 
-/** Towns and streets (type 0) and county departments (type 1), each with a picture and a sort. */
+/** County departments and towns or streets, each with a picture and a sort. */
 export async function seedDepartments(db: Db, files: SeedFiles, siteId: string, now: number): Promise<SeededDepartment[]> {
   const seeded: SeededDepartment[] = []
-  const all = [...DEPARTMENTS.map((name) => ({ name, type: 1 })), ...TOWNS.map((name) => ({ name, type: 0 }))]
+  const all = [...DEPARTMENTS.map((name) => ({ name, type: DEPARTMENT_TYPE.department })), ...TOWNS.map((name) => ({ name, type: DEPARTMENT_TYPE.townOrStreet }))]
   for (const [order, { name, type }] of all.entries()) {
     const id = newId()
     const thumbnail = await files.picture(...emblemSize(order))
@@ -71,12 +72,12 @@ const bannerSize = (order: number): [number, number] => (order === 2 ? [750, 560
 /** One carousel item of every kind of target, one of them switched off. */
 export async function seedCarousel(db: Db, files: SeedFiles, siteId: string, levyIds: string[], now: number): Promise<void> {
   const items = [
-    { title: '老旧小区改造，请您出谋划策', jumpType: 1, resourceId: JSON.stringify({ bySiteId: levyIds[0] }), externalLinkPath: '', status: 1 },
-    { title: '公交线路优化，等您来说', jumpType: 1, resourceId: JSON.stringify({ bySiteId: levyIds[1] }), externalLinkPath: '', status: 1 },
-    { title: '县政府常务会议精神解读', jumpType: 0, resourceId: JSON.stringify({ articleId: 'a-20261220', channel: 'news' }), externalLinkPath: '', status: 1 },
-    { title: '政务服务网上办事指南', jumpType: 2, resourceId: '', externalLinkPath: 'https://www.gov.cn/', status: 1 },
-    { title: '便民服务频道', jumpType: 3, resourceId: JSON.stringify({ pageName: 'service', channelId: 'c-17' }), externalLinkPath: '', status: 1 },
-    { title: '“最美河长”网络投票', jumpType: 2, resourceId: '', externalLinkPath: 'https://www.gov.cn/', status: 0 },
+    { title: '老旧小区改造，请您出谋划策', jumpType: JUMP_TYPE.solicitation, resourceId: JSON.stringify({ bySiteId: levyIds[0] }), externalLinkPath: '', status: CAROUSEL_STATUS.shown },
+    { title: '公交线路优化，等您来说', jumpType: JUMP_TYPE.solicitation, resourceId: JSON.stringify({ bySiteId: levyIds[1] }), externalLinkPath: '', status: CAROUSEL_STATUS.shown },
+    { title: '县政府常务会议精神解读', jumpType: JUMP_TYPE.hostArticle, resourceId: JSON.stringify({ articleId: 'a-20261220', channel: 'news' }), externalLinkPath: '', status: CAROUSEL_STATUS.shown },
+    { title: '政务服务网上办事指南', jumpType: JUMP_TYPE.externalLink, resourceId: '', externalLinkPath: 'https://www.gov.cn/', status: CAROUSEL_STATUS.shown },
+    { title: '便民服务频道', jumpType: JUMP_TYPE.hostPage, resourceId: JSON.stringify({ pageName: 'service', channelId: 'c-17' }), externalLinkPath: '', status: CAROUSEL_STATUS.shown },
+    { title: '“最美河长”网络投票', jumpType: JUMP_TYPE.externalLink, resourceId: '', externalLinkPath: 'https://www.gov.cn/', status: CAROUSEL_STATUS.hidden },
   ]
   for (const [order, item] of items.entries()) {
     const picture = await files.picture(...bannerSize(order))

@@ -1,3 +1,4 @@
+import * as inquiry from '@mini/contract/inquiry'
 import { existsSync, readFileSync } from 'node:fs'
 import { join } from 'node:path'
 import { sql } from 'kysely'
@@ -46,20 +47,20 @@ describe('demonstration data', () => {
     const shown = new Set<string>()
     const codes = new Set<number>()
     for (const { id } of issues) {
-      const { data } = await client.get('/content/questionDetails', { contentId: id })
+      const { data } = await client.get(inquiry.questionDetails, { contentId: id })
       shown.add(states(data))
       for (const event of data.events) codes.add(event.status)
     }
     for (const state of EVERY_STATE) expect(shown).toContain(state)
     expect([...codes].sort((a, b) => a - b)).toEqual([0, 2, 3, 4, 5, 6, 7, 8, 9, 10, 11, 12, 13, 14])
-    const latest = await client.get('/home/latestIssue', { pageNum: 1, pageSize: 10 })
+    const latest = await client.get(inquiry.getLatestIssue, { pageNum: 1, pageSize: 10 })
     expect(latest.pages).toBeGreaterThan(1)
   })
 
   it('gives the default resident an issue in every state over more than a page, and ratings in every review state', async () => {
-    const mine = await client.get('/content/findByPage', { pageNum: 1, pageSize: 100, userId: resident })
+    const mine = await client.get(inquiry.getIssueByPage, { pageNum: 1, pageSize: 100, userId: resident })
     for (const state of EVERY_STATE) expect(mine.results.map(states)).toContain(state)
-    expect((await client.get('/content/findByPage', { pageNum: 1, pageSize: 10, userId: resident })).pages).toBeGreaterThan(1)
+    expect((await client.get(inquiry.getIssueByPage, { pageNum: 1, pageSize: 10, userId: resident })).pages).toBeGreaterThan(1)
     const ratings = await server.db.selectFrom('appraisals').select('approvalStatus').where('userId', '=', resident).execute()
     expect(new Set(ratings.map((rating) => rating.approvalStatus))).toEqual(new Set([0, 1, 2]))
   })
@@ -104,7 +105,7 @@ describe('demonstration data', () => {
         .filter((department) => department.type === type)
         .map((department) => ({ ...department, count: approved.filter((issue) => issue.department === department.name).length }))
         .sort((a, b) => b.count - a.count)
-      const second = await client.get('/content/findByPage', { pageNum: 2, pageSize: 10, departmentId: busiest.id })
+      const second = await client.get(inquiry.getIssueByPage, { pageNum: 2, pageSize: 10, departmentId: busiest.id })
       expect(second.results.length, busiest.name).toBeGreaterThan(0)
     }
   })
@@ -161,15 +162,15 @@ describe('demonstration data', () => {
   })
 
   it('has departments of both types, carousel items of every kind and a disabled announcement', async () => {
-    const departments = (await client.get('/department/getAllDepartment')).data
+    const departments = (await client.get(inquiry.getAllDepartment)).data
     expect(new Set(departments.map((row: { type: number }) => row.type))).toEqual(new Set([0, 1]))
     expect(departments.length).toBeGreaterThanOrEqual(20)
-    const carousel = (await client.get('/home/getOpenCarousel')).data
+    const carousel = (await client.get(inquiry.getCarousel)).data
     expect(new Set(carousel.map((item: { jumpType: number }) => item.jumpType))).toEqual(new Set([0, 1, 2, 3]))
     for (const item of carousel.filter((entry: { jumpType: number }) => entry.jumpType === 1)) {
-      expect((await client.get('/levy/getLevy', { id: JSON.parse(item.resourceId).bySiteId })).code).toBe(200)
+      expect((await client.get(inquiry.collectDetail, { id: JSON.parse(item.resourceId).bySiteId })).code).toBe(200)
     }
-    expect((await client.get('/home/getBulletins')).data.filter((item: { enable: boolean }) => !item.enable)).toHaveLength(1)
+    expect((await client.get(inquiry.getAnnounce)).data.filter((item: { enable: boolean }) => !item.enable)).toHaveLength(1)
   })
 
   it('has solicitation posts in every review state, the resident\'s too, with comments and likes over more than one page', async () => {
@@ -177,8 +178,8 @@ describe('demonstration data', () => {
     expect(new Set(posts.map((post) => post.approvalStatus))).toEqual(new Set([0, 1, 2]))
     expect(new Set(posts.filter((post) => post.userId === resident).map((post) => post.approvalStatus))).toEqual(new Set([0, 1, 2]))
     const [levy] = await server.db.selectFrom('levies').select('id').orderBy('createdAt', 'desc').execute()
-    expect((await client.get('/levy/getDetailList', { levyId: levy.id, pageNum: 1, pageSize: 10 })).pages).toBeGreaterThan(1)
-    const counts = await Promise.all(posts.map(async (post) => (await client.get('/levy/getComments', { levyDetailId: post.id, pageNum: 1, pageSize: 5 })).pages))
+    expect((await client.get(inquiry.collectPostList, { levyId: levy.id, pageNum: 1, pageSize: 10 })).pages).toBeGreaterThan(1)
+    const counts = await Promise.all(posts.map(async (post) => (await client.get(inquiry.getCollectComments, { levyDetailId: post.id, pageNum: 1, pageSize: 5 })).pages))
     expect(Math.max(...counts)).toBeGreaterThan(1)
     expect((await server.db.selectFrom('levyLikes').select('userId').execute()).length).toBeGreaterThan(0)
   })

@@ -1,9 +1,10 @@
+import { ANNEX_TYPE, type Annex, type AnnexType } from '@mini/contract/inquiry'
 import type { Db } from '../../db/database.ts'
 import { Type } from 'typebox'
 import { Refusal } from '../../http/envelope.ts'
 import type { FileUrl } from '../../http/file-urls.ts'
 import { mediaUrl } from '../../media/media-folder.ts'
-import { wholeNumber } from './wire-fields.ts'
+import { codeOf } from './wire-fields.ts'
 import type { AnnexesTable } from '../../db/tables/inquiry.ts'
 
 export const MOST_PICTURES = 9
@@ -11,8 +12,8 @@ const VIDEO_SHAPE = '视频附件须为一个视频，或封面图片在前、�
 
 export interface AttachmentPlan {
   fileIds: string[]
-  /** 0 pictures or none, 1 a video (with its cover before it, when there is one). */
-  annexType: number
+  /** A video comes with its cover before it, when there is one. */
+  annexType: AnnexType
   cover?: string
   video?: string
 }
@@ -22,7 +23,7 @@ const FILE_ID = /^[0-9a-f]{32}$/
 /** The attachment fields of a post, to spread into its body schema. */
 export const ATTACHMENT_FIELDS = {
   annexIds: Type.String({ default: '' }),
-  fileType: wholeNumber({ min: 0, max: 1, fallback: 0, message: '附件类型 fileType 只能是 0 或 1' }),
+  fileType: codeOf(ANNEX_TYPE, { fallback: ANNEX_TYPE.pictures, message: '附件类型 fileType 只能是 0 或 1' }),
 }
 
 /** A list inside one text is read here: a schema cannot name the one id of it that is wrong or repeated. */
@@ -37,12 +38,12 @@ function parseAnnexIds(text: string): string[] {
  * Checks that `annexIds` names files of this site that exist and belong to nothing yet, and that
  * they form what `fileType` says: pictures, or one video with an optional cover before it.
  */
-export async function planAttachments(db: Db, siteId: string, sent: { annexIds: string; fileType: number }): Promise<AttachmentPlan> {
+export async function planAttachments(db: Db, siteId: string, sent: { annexIds: string; fileType: AnnexType }): Promise<AttachmentPlan> {
   const { fileType } = sent
   const ids = parseAnnexIds(sent.annexIds)
   // Counted before any lookup, which would otherwise take one query parameter per id sent.
-  if (fileType === 0 && ids.length > MOST_PICTURES) throw new Refusal(`图片最多上传${MOST_PICTURES}张`)
-  if (fileType === 1 && ids.length > 2) throw new Refusal(VIDEO_SHAPE)
+  if (fileType === ANNEX_TYPE.pictures && ids.length > MOST_PICTURES) throw new Refusal(`图片最多上传${MOST_PICTURES}张`)
+  if (fileType === ANNEX_TYPE.video && ids.length > 2) throw new Refusal(VIDEO_SHAPE)
   const files = ids.length
     ? await db.selectFrom('mediaFiles').select(['id', 'kind']).where('siteId', '=', siteId).where('id', 'in', ids).execute()
     : []
@@ -52,12 +53,12 @@ export async function planAttachments(db: Db, siteId: string, sent: { annexIds: 
   const used = ids.length ? await db.selectFrom('annexes').select('fileId').where('fileId', 'in', ids).executeTakeFirst() : undefined
   if (used) throw new Refusal('附件已被其他内容使用，请重新上传')
   const kinds = ids.map((id) => kindOf.get(id))
-  if (fileType === 0) {
+  if (fileType === ANNEX_TYPE.pictures) {
     if (kinds.some((kind) => kind !== 'picture')) throw new Refusal('图片附件中不能含有视频，视频请按视频附件提交')
-    return { fileIds: ids, annexType: 0 }
+    return { fileIds: ids, annexType: ANNEX_TYPE.pictures }
   }
-  if (ids.length === 1 && kinds[0] === 'video') return { fileIds: ids, annexType: 1, video: ids[0] }
-  if (ids.length === 2 && kinds[0] === 'picture' && kinds[1] === 'video') return { fileIds: ids, annexType: 1, cover: ids[0], video: ids[1] }
+  if (ids.length === 1 && kinds[0] === 'video') return { fileIds: ids, annexType: ANNEX_TYPE.video, video: ids[0] }
+  if (ids.length === 2 && kinds[0] === 'picture' && kinds[1] === 'video') return { fileIds: ids, annexType: ANNEX_TYPE.video, cover: ids[0], video: ids[1] }
   throw new Refusal(VIDEO_SHAPE)
 }
 
@@ -76,7 +77,6 @@ export async function unlinkAttachments(db: Db, ownerKind: AnnexesTable['ownerKi
 }
 
 export interface AnnexRecord {
-  id: string
   filePath: string
   kind: 'picture' | 'video'
 }
@@ -88,13 +88,13 @@ export async function annexesOf(db: Db, ownerKind: AnnexesTable['ownerKind'], ow
   const rows = await db
     .selectFrom('annexes')
     .innerJoin('mediaFiles', 'mediaFiles.id', 'annexes.fileId')
-    .select(['annexes.ownerId', 'mediaFiles.id', 'mediaFiles.storedName', 'mediaFiles.kind'])
+    .select(['annexes.ownerId', 'mediaFiles.storedName', 'mediaFiles.kind'])
     .where('annexes.ownerKind', '=', ownerKind)
     .where('annexes.ownerId', 'in', ownerIds)
     .orderBy('annexes.ownerId')
     .orderBy('annexes.position')
     .execute()
-  for (const row of rows) byOwner.get(row.ownerId)?.push({ id: row.id, filePath: fileUrl(mediaUrl(row.storedName)), kind: row.kind })
+  for (const row of rows) byOwner.get(row.ownerId)?.push({ filePath: fileUrl(mediaUrl(row.storedName)), kind: row.kind })
   return byOwner
 }
 
@@ -105,5 +105,5 @@ export function mainImageOf(annexes: AnnexRecord[]): string {
 }
 
 export function annexReply(annexes: AnnexRecord[]) {
-  return annexes.map(({ id, filePath }) => ({ id, filePath }))
+  return annexes.map(({ filePath }): Annex => ({ filePath }))
 }

@@ -1,9 +1,10 @@
+import type { TimelineEventCode } from '@mini/contract/inquiry'
 import type { Db } from '../../db/database.ts'
 import type { Instant } from '../../db/schema.ts'
 import { newId } from '../../ids.ts'
 
 export interface NewEvent {
-  status: number
+  status: TimelineEventCode
   departmentName: string
   transferDepartmentName?: string
   /** The department's own note (a reason or its reply), which the timeline shows as written; no other step has one. */

@@ -1,53 +1,30 @@
+import { ACCEPT_STATUS, REPLY_STATUS, REVIEW_STATUS, type AcceptStatus, type ReplyStatus } from '@mini/contract/inquiry'
 import type { Instant } from '../../db/schema.ts'
 import { isPast } from './deadlines.ts'
 import type { IssuesTable } from '../../db/tables/inquiry.ts'
 
-export const REVIEW = { pending: 0, approved: 1, rejected: 2 } as const
-/** `overdue` is never stored: it is a waiting issue past its acceptance time. */
-export const ACCEPT = { waiting: 0, accepted: 1, overdue: 2, acceptedLate: 3, transferred: 4 } as const
-/** `overdue` is never stored: it is an accepted issue past its reply time. */
-export const REPLY = { none: 0, replied: 1, overdue: 2, repliedLate: 3 } as const
-export const EVALUATE = { none: 0, rated: 1 } as const
-export const APPROVAL = { pending: 0, approved: 1, rejected: 2 } as const
-
-/** Codes of the handling timeline. */
-export const EVENT = {
-  submitted: 0,
-  rejected: 2,
-  transferred: 3,
-  awaitingAcceptance: 4,
-  acceptanceOverdue: 5,
-  accepted: 6,
-  acceptedLate: 7,
-  awaitingAcceptanceAfterTransfer: 8,
-  awaitingReply: 9,
-  replyOverdue: 10,
-  replied: 11,
-  repliedLate: 12,
-  awaitingAppraisal: 13,
-  appraised: 14,
-} as const
-
 type StoredStates = Pick<IssuesTable, 'reviewStatus' | 'acceptStatus' | 'replyStatus' | 'acceptDueAt' | 'replyDueAt'>
 
 export function isWaitingForAcceptance(issue: Pick<IssuesTable, 'reviewStatus' | 'acceptStatus'>): boolean {
-  return issue.reviewStatus === REVIEW.approved && (issue.acceptStatus === ACCEPT.waiting || issue.acceptStatus === ACCEPT.transferred)
+  return (
+    issue.reviewStatus === REVIEW_STATUS.approved && (issue.acceptStatus === ACCEPT_STATUS.waiting || issue.acceptStatus === ACCEPT_STATUS.transferred)
+  )
 }
 
 export function isAccepted(issue: Pick<IssuesTable, 'acceptStatus'>): boolean {
-  return issue.acceptStatus === ACCEPT.accepted || issue.acceptStatus === ACCEPT.acceptedLate
+  return issue.acceptStatus === ACCEPT_STATUS.accepted || issue.acceptStatus === ACCEPT_STATUS.acceptedLate
 }
 
 export function isReplied(issue: Pick<IssuesTable, 'replyStatus'>): boolean {
-  return issue.replyStatus === REPLY.replied || issue.replyStatus === REPLY.repliedLate
+  return issue.replyStatus === REPLY_STATUS.replied || issue.replyStatus === REPLY_STATUS.repliedLate
 }
 
-/** The acceptance and reply states as the screens see them at `now`. */
-export function shownStates(issue: StoredStates, now: Instant): { acceptStatus: number; replyStatus: number } {
+/** The acceptance and reply states as the screens see them at `now`; the overdue ones are never stored. */
+export function shownStates(issue: StoredStates, now: Instant): { acceptStatus: AcceptStatus; replyStatus: ReplyStatus } {
   const acceptanceOverdue = isWaitingForAcceptance(issue) && isPast(issue.acceptDueAt, now)
-  const replyOverdue = isAccepted(issue) && issue.replyStatus === REPLY.none && isPast(issue.replyDueAt, now)
+  const replyOverdue = isAccepted(issue) && issue.replyStatus === REPLY_STATUS.none && isPast(issue.replyDueAt, now)
   return {
-    acceptStatus: acceptanceOverdue ? ACCEPT.overdue : issue.acceptStatus,
-    replyStatus: replyOverdue ? REPLY.overdue : issue.replyStatus,
+    acceptStatus: acceptanceOverdue ? ACCEPT_STATUS.overdue : issue.acceptStatus,
+    replyStatus: replyOverdue ? REPLY_STATUS.overdue : issue.replyStatus,
   }
 }

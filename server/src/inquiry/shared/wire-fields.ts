@@ -38,6 +38,14 @@ export function wholeNumber(rule: { min: number; max: number; fallback?: number;
   })
 }
 
+/** One of a set of codes, typed as the set's; its codes must run without gaps, as a range checks them. */
+export function codeOf<C extends Record<string, number>>(codes: C, rule: { fallback?: C[keyof C]; message: string }) {
+  const values = Object.values(codes)
+  const [min, max] = [Math.min(...values), Math.max(...values)]
+  if (new Set(values).size !== max - min + 1) throw new Error(`codes ${values.join(', ')} leave gaps`)
+  return Type.Unsafe<C[keyof C]>(wholeNumber({ min, max, ...rule }))
+}
+
 export function trueOrFalse(message: string) {
   return Type.Boolean({ refusal: { missing: message, invalid: message } })
 }

@@ -4,7 +4,7 @@ import { Refusal } from '../../http/envelope.ts'
 import type { FileUrl } from '../../http/file-urls.ts'
 import { displayTime } from '../../time.ts'
 import { annexesOf, annexReply, mainImageOf } from '../shared/attachments.ts'
-import { APPROVAL } from '../shared/issue-states.ts'
+import { APPROVAL_STATUS, type Comment, type PostDetail, type SolicitationPost, type SolicitationTopic } from '@mini/contract/inquiry'
 import { pagedReply, type PageRequest } from '../shared/paging.ts'
 import { peopleById } from '../shared/people.ts'
 
@@ -22,7 +22,7 @@ export async function levyTopic(db: Db, siteId: string, levyId: string, fileUrl:
         .selectFrom('levyPosts')
         .select(eb.fn.countAll().as('posts'))
         .whereRef('levyPosts.levyId', '=', 'levies.id')
-        .where('levyPosts.approvalStatus', '=', APPROVAL.approved)
+        .where('levyPosts.approvalStatus', '=', APPROVAL_STATUS.approved)
         .as('numberOfPosts'),
     ])
     .where('levies.id', '=', levyId)
@@ -34,7 +34,7 @@ export async function levyTopic(db: Db, siteId: string, levyId: string, fileUrl:
     coverPicturePath: fileUrl(levy.coverPicturePath),
     shareImagePath: fileUrl(levy.shareImagePath),
     numberOfPosts: Number(levy.numberOfPosts ?? 0),
-  }
+  } satisfies SolicitationTopic
 }
 
 /** Whether the solicitation belongs to the site; a carousel item may only lead to one of its own. */
@@ -50,7 +50,7 @@ function postsOfSite(db: Db, siteId: string) {
 function filteredPosts(db: Db, siteId: string, filter: PostFilter) {
   const posts = postsOfSite(db, siteId)
   return filter.kind === 'levy'
-    ? posts.where('levyPosts.levyId', '=', filter.levyId).where('levyPosts.approvalStatus', '=', APPROVAL.approved)
+    ? posts.where('levyPosts.levyId', '=', filter.levyId).where('levyPosts.approvalStatus', '=', APPROVAL_STATUS.approved)
     : posts.where('levyPosts.userId', '=', filter.userId)
 }
 
@@ -61,7 +61,7 @@ function withCounts(posts: ReturnType<typeof postsOfSite>) {
       .selectFrom('levyComments')
       .select(eb.fn.countAll().as('comments'))
       .whereRef('levyComments.postId', '=', 'levyPosts.id')
-      .where('levyComments.approvalStatus', '=', APPROVAL.approved)
+      .where('levyComments.approvalStatus', '=', APPROVAL_STATUS.approved)
       .as('numberOfComments'),
     eb.selectFrom('levyLikes').select(eb.fn.countAll().as('likes')).whereRef('levyLikes.postId', '=', 'levyPosts.id').as('agreeNum'),
   ])
@@ -77,10 +77,8 @@ export async function postPage(db: Db, config: Config, siteId: string, filter: P
     .execute()
   const annexes = await annexesOf(db, 'levyPost', rows.map((row) => row.id), fileUrl)
   const person = await peopleById(db, rows.map((row) => row.userId), fileUrl)
-  const results = rows.map((row) => ({
+  const results = rows.map((row): SolicitationPost => ({
     id: row.id,
-    levyId: row.levyId,
-    userId: row.userId,
     title: row.title,
     content: row.content,
     submitTime: displayTime(row.submittedAt, config.displayUtcOffsetMinutes),
@@ -96,33 +94,25 @@ export async function postPage(db: Db, config: Config, siteId: string, filter: P
   return pagedReply(results, Number(total), page)
 }
 
-export async function postDetail(db: Db, config: Config, siteId: string, postId: string, viewerId: string | undefined, fileUrl: FileUrl) {
+export async function postDetail(db: Db, siteId: string, postId: string, viewerId: string | undefined, fileUrl: FileUrl) {
   const post = await withCounts(postsOfSite(db, siteId).where('levyPosts.id', '=', postId)).executeTakeFirst()
   if (!post) throw new Refusal('帖子不存在或已被删除', 404)
   const annexList = (await annexesOf(db, 'levyPost', [post.id], fileUrl)).get(post.id) ?? []
   const liked = viewerId
     ? Boolean(await db.selectFrom('levyLikes').select('userId').where('postId', '=', post.id).where('userId', '=', viewerId).executeTakeFirst())
     : false
-  const person = (await peopleById(db, [post.userId], fileUrl))(post.userId)
   return {
-    id: post.id,
-    levyId: post.levyId,
     userId: post.userId,
-    userName: person.nickname,
-    userHeadImg: person.headImg,
     approvalStatus: post.approvalStatus,
     title: post.title,
     content: post.content,
-    submitTime: displayTime(post.submittedAt, config.displayUtcOffsetMinutes),
-    mainImagePath: mainImageOf(annexList),
     annexList: annexReply(annexList),
     annexType: post.annexType,
     videoType: post.videoType,
     videoLink: fileUrl(post.videoLink),
     liked,
     agreeNum: Number(post.agreeNum ?? 0),
-    numberOfComments: Number(post.numberOfComments ?? 0),
-  }
+  } satisfies PostDetail
 }
 
 export async function commentPage(db: Db, config: Config, siteId: string, postId: string, page: PageRequest, fileUrl: FileUrl) {
@@ -132,7 +122,7 @@ export async function commentPage(db: Db, config: Config, siteId: string, postId
       .innerJoin('levyPosts', 'levyPosts.id', 'levyComments.postId')
       .where('levyPosts.siteId', '=', siteId)
       .where('levyComments.postId', '=', postId)
-      .where('levyComments.approvalStatus', '=', APPROVAL.approved)
+      .where('levyComments.approvalStatus', '=', APPROVAL_STATUS.approved)
   const { total } = await approvedOfPost().select((eb) => eb.fn.countAll().as('total')).executeTakeFirstOrThrow()
   const rows = await approvedOfPost()
     .selectAll('levyComments')
@@ -142,7 +132,7 @@ export async function commentPage(db: Db, config: Config, siteId: string, postId
     .offset(page.offset)
     .execute()
   const person = await peopleById(db, rows.map((row) => row.userId), fileUrl)
-  const results = rows.map((row) => ({
+  const results = rows.map((row): Comment => ({
     id: row.id,
     userId: row.userId,
     icon: person(row.userId).headImg,

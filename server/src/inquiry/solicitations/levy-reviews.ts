@@ -1,14 +1,14 @@
 import type { Db } from '../../db/database.ts'
 import { Refusal } from '../../http/envelope.ts'
-import { APPROVAL } from '../shared/issue-states.ts'
+import { APPROVAL_STATUS } from '@mini/contract/inquiry'
 
 /** Only content still in review changes; the check and the change are one statement, so two reviewers cannot both decide. */
 async function reviewPending(db: Db, table: 'levyPosts' | 'levyComments', id: string, approve: boolean): Promise<void> {
   const result = await db
     .updateTable(table)
-    .set({ approvalStatus: approve ? APPROVAL.approved : APPROVAL.rejected })
+    .set({ approvalStatus: approve ? APPROVAL_STATUS.approved : APPROVAL_STATUS.rejected })
     .where('id', '=', id)
-    .where('approvalStatus', '=', APPROVAL.pending)
+    .where('approvalStatus', '=', APPROVAL_STATUS.pending)
     .executeTakeFirst()
   if (result.numUpdatedRows) return
   const exists = await db.selectFrom(table).select('id').where('id', '=', id).executeTakeFirst()
@@ -21,13 +21,13 @@ export const reviewComment = (db: Db, id: string, approve: boolean) => reviewPen
 /** Posts and comments of the site still waiting for a reviewer. */
 export async function pendingLevyContent(db: Db, siteId: string) {
   const [posts, comments] = await Promise.all([
-    db.selectFrom('levyPosts').select(['id', 'levyId', 'title', 'submittedAt']).where('siteId', '=', siteId).where('approvalStatus', '=', APPROVAL.pending).execute(),
+    db.selectFrom('levyPosts').select(['id', 'levyId', 'title', 'submittedAt']).where('siteId', '=', siteId).where('approvalStatus', '=', APPROVAL_STATUS.pending).execute(),
     db
       .selectFrom('levyComments')
       .innerJoin('levyPosts', 'levyPosts.id', 'levyComments.postId')
       .select(['levyComments.id', 'levyComments.postId', 'levyComments.content', 'levyComments.submittedAt'])
       .where('levyPosts.siteId', '=', siteId)
-      .where('levyComments.approvalStatus', '=', APPROVAL.pending)
+      .where('levyComments.approvalStatus', '=', APPROVAL_STATUS.pending)
       .execute(),
   ])
   return { posts, comments }

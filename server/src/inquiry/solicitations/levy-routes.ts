@@ -1,6 +1,8 @@
+import * as inquiry from '@mini/contract/inquiry'
 import { Type } from 'typebox'
 import { inquiryOk } from '../../http/envelope.ts'
 import { fileUrlFor } from '../../http/file-urls.ts'
+import { routePath } from '../../http/route-path.ts'
 import type { ServiceOptions, TypedScope } from '../../http/service-options.ts'
 import { PAGE_FIELDS, pageRequestOf } from '../shared/paging.ts'
 import { optionalId, requiredId } from '../shared/wire-fields.ts'
@@ -15,47 +17,55 @@ const CommentsQuery = Type.Object({ levyDetailId: requiredId('缺少帖子编号
 
 /** Solicitations, their posts, comments and likes. */
 export async function levyRoutes(scope: TypedScope, { db, config }: ServiceOptions): Promise<void> {
-  scope.get('/levy/getLevy', { schema: { querystring: LevyQuery } }, async (request) =>
-    inquiryOk({ data: await levyTopic(db, request.siteId, request.query.id, fileUrlFor(request, config)) }),
-  )
+  scope.get(routePath(inquiry.collectDetail), { schema: { querystring: LevyQuery } }, async (request) => {
+    const reply = inquiryOk({ data: await levyTopic(db, request.siteId, request.query.id, fileUrlFor(request, config)) })
+    return reply satisfies inquiry.ReplyOf<typeof inquiry.collectDetail>
+  })
 
-  scope.get('/levy/getDetailList', { schema: { querystring: PostsOfLevyQuery } }, async (request) =>
-    postPage(db, config, request.siteId, { kind: 'levy', levyId: request.query.levyId }, pageRequestOf(request.query), fileUrlFor(request, config)),
-  )
+  scope.get(routePath(inquiry.collectPostList), { schema: { querystring: PostsOfLevyQuery } }, async (request) => {
+    const filter = { kind: 'levy', levyId: request.query.levyId } as const
+    const reply = await postPage(db, config, request.siteId, filter, pageRequestOf(request.query), fileUrlFor(request, config))
+    return reply satisfies inquiry.ReplyOf<typeof inquiry.collectPostList>
+  })
 
-  scope.get('/levy/getUserLevyDetailList', { schema: { querystring: PostsOfUserQuery } }, async (request) =>
-    postPage(db, config, request.siteId, { kind: 'poster', userId: request.query.userId }, pageRequestOf(request.query), fileUrlFor(request, config)),
-  )
+  scope.get(routePath(inquiry.getMyCollect), { schema: { querystring: PostsOfUserQuery } }, async (request) => {
+    const filter = { kind: 'poster', userId: request.query.userId } as const
+    const reply = await postPage(db, config, request.siteId, filter, pageRequestOf(request.query), fileUrlFor(request, config))
+    return reply satisfies inquiry.ReplyOf<typeof inquiry.getMyCollect>
+  })
 
-  scope.get('/levy/viewLevyDetail', { schema: { querystring: PostQuery } }, async (request) =>
-    inquiryOk({ data: await postDetail(db, config, request.siteId, request.query.id, request.query.userId, fileUrlFor(request, config)) }),
-  )
+  scope.get(routePath(inquiry.getCollectPostDetail), { schema: { querystring: PostQuery } }, async (request) => {
+    const reply = inquiryOk({ data: await postDetail(db, request.siteId, request.query.id, request.query.userId, fileUrlFor(request, config)) })
+    return reply satisfies inquiry.ReplyOf<typeof inquiry.getCollectPostDetail>
+  })
 
-  scope.get('/levy/getComments', { schema: { querystring: CommentsQuery } }, async (request) =>
-    commentPage(db, config, request.siteId, request.query.levyDetailId, pageRequestOf(request.query), fileUrlFor(request, config)),
-  )
+  scope.get(routePath(inquiry.getCollectComments), { schema: { querystring: CommentsQuery } }, async (request) => {
+    const reply = await commentPage(db, config, request.siteId, request.query.levyDetailId, pageRequestOf(request.query), fileUrlFor(request, config))
+    return reply satisfies inquiry.ReplyOf<typeof inquiry.getCollectComments>
+  })
 
-  scope.post('/levy/releasePosts', { schema: { body: LevyPost } }, async (request) =>
-    inquiryOk({ data: { id: await publishPost(db, config, request.siteId, request.body) } }),
-  )
+  scope.post(routePath(inquiry.publishCollect), { schema: { body: LevyPost } }, async (request) => {
+    const reply = inquiryOk({ data: { id: await publishPost(db, config, request.siteId, request.body) } })
+    return reply satisfies inquiry.ReplyOf<typeof inquiry.publishCollect>
+  })
 
-  scope.post('/levy/releaseComment', { schema: { body: LevyComment } }, async (request) => {
+  scope.post(routePath(inquiry.publishCollectComment), { schema: { body: LevyComment } }, async (request) => {
     await publishComment(db, request.siteId, request.body)
-    return inquiryOk()
+    return inquiryOk() satisfies inquiry.ReplyOf<typeof inquiry.publishCollectComment>
   })
 
-  scope.post('/levy/deleteComment', { schema: { body: CommentRemoval } }, async (request) => {
+  scope.post(routePath(inquiry.deleteMyComment), { schema: { body: CommentRemoval } }, async (request) => {
     await deleteComment(db, request.siteId, request.body)
-    return inquiryOk()
+    return inquiryOk() satisfies inquiry.ReplyOf<typeof inquiry.deleteMyComment>
   })
 
-  scope.post('/levy/deletePosts', { schema: { body: PostRemoval } }, async (request) => {
+  scope.post(routePath(inquiry.deleteMyCollect), { schema: { body: PostRemoval } }, async (request) => {
     await deletePost(db, request.siteId, request.body)
-    return inquiryOk()
+    return inquiryOk() satisfies inquiry.ReplyOf<typeof inquiry.deleteMyCollect>
   })
 
-  scope.post('/levy/userLike', { schema: { body: LikeTap } }, async (request) => {
+  scope.post(routePath(inquiry.userLike), { schema: { body: LikeTap } }, async (request) => {
     await toggleLike(db, request.siteId, request.body)
-    return inquiryOk()
+    return inquiryOk() satisfies inquiry.ReplyOf<typeof inquiry.userLike>
   })
 }

@@ -6,7 +6,7 @@ import { Refusal } from '../../http/envelope.ts'
 import { newId } from '../../ids.ts'
 import { nowInstant } from '../../time.ts'
 import { ATTACHMENT_FIELDS, linkAttachments, planAttachments, unlinkAttachments } from '../shared/attachments.ts'
-import { APPROVAL } from '../shared/issue-states.ts'
+import { APPROVAL_STATUS, VIDEO_TYPE } from '@mini/contract/inquiry'
 import { posterContact, POSTER_FIELDS, postTexts } from '../shared/poster.ts'
 import { siteOf } from '../shared/sites.ts'
 import { requiredId, requiredText, trueOrFalse } from '../shared/wire-fields.ts'
@@ -48,9 +48,9 @@ export async function publishPost(db: Db, config: Config, siteId: string, post: 
         ...texts,
         ...contact,
         annexType: plan.annexType,
-        videoType: 0,
+        videoType: VIDEO_TYPE.uploaded,
         videoLink: '',
-        approvalStatus: autoReview ? APPROVAL.approved : APPROVAL.pending,
+        approvalStatus: autoReview ? APPROVAL_STATUS.approved : APPROVAL_STATUS.pending,
         submittedAt: nowInstant(),
       })
       .execute()
@@ -62,7 +62,7 @@ export async function publishPost(db: Db, config: Config, siteId: string, post: 
 async function approvedPost(db: Db, siteId: string, postId: string) {
   const post = await db.selectFrom('levyPosts').select(['id', 'approvalStatus']).where('id', '=', postId).where('siteId', '=', siteId).executeTakeFirst()
   if (!post) throw new Refusal('帖子不存在或已被删除', 404)
-  if (post.approvalStatus !== APPROVAL.approved) throw new Refusal('帖子尚未通过审核')
+  if (post.approvalStatus !== APPROVAL_STATUS.approved) throw new Refusal('帖子尚未通过审核')
   return post
 }
 
@@ -77,7 +77,7 @@ export async function publishComment(db: Db, siteId: string, comment: Static<typ
         postId: comment.levyDetailId,
         userId: comment.userId,
         content: comment.content,
-        approvalStatus: autoReview ? APPROVAL.approved : APPROVAL.pending,
+        approvalStatus: autoReview ? APPROVAL_STATUS.approved : APPROVAL_STATUS.pending,
         submittedAt: nowInstant(),
       })
       .execute()

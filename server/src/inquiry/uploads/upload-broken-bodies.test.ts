@@ -1,3 +1,4 @@
+import * as inquiry from '@mini/contract/inquiry'
 import { readdirSync } from 'node:fs'
 import { Writable } from 'node:stream'
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
@@ -48,7 +49,7 @@ describe('multipart bodies that are not well formed', () => {
     ['with no boundary declared', () => wholeBody(true), 'multipart/form-data'],
   ])('refuses a body %s, keeps nothing and logs a warning', async (_case, body, contentType = `multipart/form-data; boundary=${BOUNDARY}`) => {
     logLines.length = 0
-    const answer = await server.app.inject({ method: 'POST', url: '/inquiryapi/public/uploadFile', headers: { 'content-type': contentType }, payload: body() })
+    const answer = await server.app.inject({ method: 'POST', url: inquiry.uploadFile.path, headers: { 'content-type': contentType }, payload: body() })
     expect([answer.statusCode, answer.json()]).toEqual([200, { code: 400, msg: BROKEN_BODY }])
     expect(readdirSync(mediaFolder(server.config))).toEqual([])
     expect(await server.db.selectFrom('mediaFiles').select('id').execute()).toEqual([])
@@ -59,7 +60,7 @@ describe('multipart bodies that are not well formed', () => {
   it('still takes the same body when it is whole', async () => {
     const answer = await server.app.inject({
       method: 'POST',
-      url: '/inquiryapi/public/uploadFile',
+      url: inquiry.uploadFile.path,
       headers: { 'content-type': `multipart/form-data; boundary=${BOUNDARY}` },
       payload: wholeBody(true),
     })

@@ -1,3 +1,4 @@
+import * as inquiry from '@mini/contract/inquiry'
 import { createReadStream, createWriteStream, mkdtempSync, readdirSync, readFileSync, rmSync, statSync } from 'node:fs'
 import { tmpdir } from 'node:os'
 import { join } from 'node:path'
@@ -20,7 +21,7 @@ afterEach(async () => client.close())
 async function upload(fields: Record<string, string | number>, file?: Parameters<typeof multipartBody>[1], signed = true) {
   const texts = Object.fromEntries(Object.entries(fields).map(([name, value]) => [name, String(value)]))
   const { payload, headers } = multipartBody(signed ? client.sign(texts) : texts, file)
-  const response = await client.app.inject({ method: 'POST', url: '/inquiryapi/public/uploadFile', headers, payload })
+  const response = await client.app.inject({ method: 'POST', url: inquiry.uploadFile.path, headers, payload })
   return response.json()
 }
 
@@ -76,7 +77,7 @@ describe('uploading a file', () => {
     const signed = client.sign({ fileType: '0', infoType: '0' })
     const send = () => {
       const { payload, headers } = multipartBody(signed, { name: 'a.png', content: fileOfSize('png', 100) })
-      return client.app.inject({ method: 'POST', url: '/inquiryapi/public/uploadFile', headers, payload }).then((response) => response.json())
+      return client.app.inject({ method: 'POST', url: inquiry.uploadFile.path, headers, payload }).then((response) => response.json())
     }
     expect((await send()).code).toBe(200)
     expect(await send()).toEqual({ code: 409, msg: '请求已处理，请勿重复提交' })
@@ -93,14 +94,14 @@ describe('uploading a file', () => {
       fileOfSize('png', 100),
       Buffer.from(`\r\n--${boundary}--\r\n`),
     ]).toString('latin1').replace(`--${boundary}--\r\n--${boundary}`, `--${boundary}`)
-    const response = await client.app.inject({ method: 'POST', url: '/inquiryapi/public/uploadFile', headers, payload: Buffer.from(twoFiles, 'latin1') })
+    const response = await client.app.inject({ method: 'POST', url: inquiry.uploadFile.path, headers, payload: Buffer.from(twoFiles, 'latin1') })
     expect(response.json().code).not.toBe(200)
     expect(storedFiles()).toEqual([])
   })
 
   it('answers the batch upload, which no screen uses, with a clear refusal', async () => {
     const { payload, headers } = multipartBody(client.sign({}), { name: 'a.png', content: fileOfSize('png', 100) })
-    const response = await client.app.inject({ method: 'POST', url: '/inquiryapi/public/uploadFiles', headers, payload })
+    const response = await client.app.inject({ method: 'POST', url: inquiry.uploadFiles.path, headers, payload })
     expect(response.json()).toEqual({ code: 501, msg: '暂不支持批量上传，请使用 uploadFile 逐个上传文件' })
   })
 

@@ -1,17 +1,19 @@
 import { unlink } from 'node:fs/promises'
 import { join } from 'node:path'
+import * as inquiry from '@mini/contract/inquiry'
 import { Type } from 'typebox'
 import { inquiryOk, Refusal } from '../../http/envelope.ts'
 import { fileUrlFor } from '../../http/file-urls.ts'
 import { JPEG, MOV, MP4, PNG } from '../../media/file-kinds.ts'
 import { mediaFolder, mediaUrl } from '../../media/media-folder.ts'
 import { receiveUpload, type UploadPlan } from '../../media/receive-upload.ts'
+import { routePath } from '../../http/route-path.ts'
 import type { ServiceOptions, TypedScope } from '../../http/service-options.ts'
 import { requestVerifier } from '../../http/replay-guard.ts'
 import { wireReader } from '../../http/wire-schema.ts'
 import { recordMediaFile } from '../../media/media-files.ts'
 import { nowInstant } from '../../time.ts'
-import { wholeNumber } from '../shared/wire-fields.ts'
+import { codeOf } from '../shared/wire-fields.ts'
 
 const MB = 1024 * 1024
 
@@ -28,8 +30,8 @@ export const VIDEO_PLAN: UploadPlan = {
 /** The text parts that say what the file is; read by hand, since the route reads its multipart body itself. */
 const readUploadFields = wireReader(
   Type.Object({
-    fileType: wholeNumber({ min: 0, max: 1, message: '文件类型 fileType 只能是 0 或 1' }),
-    infoType: wholeNumber({ min: 0, max: 1, fallback: 0, message: '业务类型 infoType 只能是 0 或 1' }),
+    fileType: codeOf(inquiry.UPLOAD_FILE_TYPE, { message: '文件类型 fileType 只能是 0 或 1' }),
+    infoType: codeOf(inquiry.UPLOAD_INFO_TYPE, { fallback: inquiry.UPLOAD_INFO_TYPE.issue, message: '业务类型 infoType 只能是 0 或 1' }),
   }),
 )
 
@@ -37,7 +39,7 @@ export async function uploadRoutes(scope: TypedScope, { db, config }: ServiceOpt
   const folder = mediaFolder(config)
   const verify = requestVerifier(db, config)
 
-  scope.post('/public/uploadFile', { config: { upload: true } }, async (request) => {
+  scope.post(routePath(inquiry.uploadFile), { config: { upload: true } }, async (request) => {
     const { file, context } = await receiveUpload(request, {
       folder,
       largestBytes: VIDEO_PLAN.rule.maxBytes,
@@ -45,7 +47,7 @@ export async function uploadRoutes(scope: TypedScope, { db, config }: ServiceOpt
         const check = await verify(fields, { once: true })
         if (!check.ok) throw new Refusal(check.msg, check.code)
         const { fileType, infoType } = readUploadFields(fields)
-        return { ...(fileType === 1 ? VIDEO_PLAN : PICTURE_PLAN), context: { siteId: check.siteId, fileType, infoType } }
+        return { ...(fileType === inquiry.UPLOAD_FILE_TYPE.video ? VIDEO_PLAN : PICTURE_PLAN), context: { siteId: check.siteId, fileType, infoType } }
       },
     })
     const annexId = file.storedName.slice(0, file.storedName.indexOf('.'))
@@ -66,10 +68,11 @@ export async function uploadRoutes(scope: TypedScope, { db, config }: ServiceOpt
       await unlink(join(folder, file.storedName)).catch(() => undefined)
       throw error
     }
-    return inquiryOk({ data: { annexId, path: fileUrlFor(request, config)(mediaUrl(file.storedName)), fileType: context.fileType } })
+    const reply = inquiryOk({ data: { annexId, path: fileUrlFor(request, config)(mediaUrl(file.storedName)) } })
+    return reply satisfies inquiry.ReplyOf<typeof inquiry.uploadFile>
   })
 
-  scope.post('/public/uploadFiles', { config: { upload: true } }, async (request) => {
+  scope.post(routePath(inquiry.uploadFiles), { config: { upload: true } }, async (request) => {
     if (request.isMultipart()) {
       try {
         for await (const part of request.parts()) if (part.type === 'file') part.file.resume()

@@ -1,6 +1,6 @@
 import type { Db } from '../../db/database.ts'
 import { pendingLevyContent } from '../solicitations/levy-reviews.ts'
-import { APPROVAL, REVIEW } from '../shared/issue-states.ts'
+import { APPROVAL_STATUS, REVIEW_STATUS } from '@mini/contract/inquiry'
 
 /** Everything of a site that waits for a reviewer, oldest issue first. */
 export async function pendingOfSite(db: Db, siteId: string) {
@@ -9,7 +9,7 @@ export async function pendingOfSite(db: Db, siteId: string) {
       .selectFrom('issues')
       .select(['id', 'title', 'content', 'submittedAt'])
       .where('siteId', '=', siteId)
-      .where('reviewStatus', '=', REVIEW.pending)
+      .where('reviewStatus', '=', REVIEW_STATUS.pending)
       .orderBy('submittedAt')
       .execute(),
     db
@@ -17,7 +17,7 @@ export async function pendingOfSite(db: Db, siteId: string) {
       .innerJoin('issues', 'issues.id', 'appraisals.issueId')
       .select(['appraisals.issueId', 'appraisals.satisfaction', 'appraisals.content', 'appraisals.updatedAt'])
       .where('issues.siteId', '=', siteId)
-      .where('appraisals.approvalStatus', '=', APPROVAL.pending)
+      .where('appraisals.approvalStatus', '=', APPROVAL_STATUS.pending)
       .execute(),
     pendingLevyContent(db, siteId),
   ])

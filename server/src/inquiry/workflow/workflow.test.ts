@@ -1,3 +1,4 @@
+import * as inquiry from '@mini/contract/inquiry'
 import { afterEach, beforeEach, describe, expect, it } from 'vitest'
 import { up as clearServiceNotes } from '../../db/migrations/2026-12-24-11-timeline-notes.ts'
 import { newId } from '../../ids.ts'
@@ -14,11 +15,11 @@ afterEach(async () => client.close())
 
 const step = async (issueId: string, action: string, body?: object) => client.admin('POST', `/inquiry/issues/${issueId}/${action}`, body ?? {})
 const statesOf = async (issueId: string) => {
-  const { data } = await client.get('/content/questionDetails', { contentId: issueId })
+  const { data } = await client.get(inquiry.questionDetails, { contentId: issueId })
   return [data.reviewStatus, data.acceptStatus, data.replyStatus, data.evaluateStatus]
 }
 const appraise = (issueId: string, fields: Record<string, string | number> = {}) =>
-  client.post('/content/evaluate', { contentId: issueId, satisfaction: 4, userId: 'u-poster', evaluateContent: '处理及时', ...fields })
+  client.post(inquiry.userEvaluate, { contentId: issueId, satisfaction: 4, userId: 'u-poster', evaluateContent: '处理及时', ...fields })
 const pastDue = (issueId: string, column: 'acceptDueAt' | 'replyDueAt') =>
   client.db.updateTable('issues').set({ [column]: '2020-01-01T00:00:00.000Z' }).where('id', '=', issueId).execute()
 
@@ -32,17 +33,17 @@ describe('handling an issue', () => {
     expect([await statesOf(id), await eventCodes(client, id)]).toEqual([[1, 1, 0, 0], [0, 4, 6, 9]])
     await step(id, 'reply', { content: '<p>已安排维修</p>' })
     expect([await statesOf(id), await eventCodes(client, id)]).toEqual([[1, 1, 1, 0], [0, 4, 6, 11, 13]])
-    const replied = (await client.get('/content/questionDetails', { contentId: id })).data
+    const replied = (await client.get(inquiry.questionDetails, { contentId: id })).data
     expect(replied.replyTime).toMatch(/^\d{4}-\d\d-\d\d \d\d:\d\d:\d\d$/)
     expect(replied.events[3]).toMatchObject({ status: 11, departmentName: '住建局', describe: '<p>已安排维修</p>' })
-    expect((await client.get('/home/latestReply', { pageNum: 1, pageSize: 10 })).total).toBe(1)
+    expect((await client.get(inquiry.getLatestReply, { pageNum: 1, pageSize: 10 })).total).toBe(1)
 
     expect((await appraise(id)).code).toBe(200)
-    const rated = (await client.get('/content/questionDetails', { contentId: id })).data
+    const rated = (await client.get(inquiry.questionDetails, { contentId: id })).data
     expect([rated.evaluateStatus, rated.events.map((event: { status: number }) => event.status)]).toEqual([1, [0, 4, 6, 11, 14]])
     expect(rated.evaluate).toMatchObject({ satisfaction: 4, evaluateApprovalStatus: 0, evaluateContent: '', userNickname: '居民用户' })
     expect((await client.admin('POST', `/inquiry/issues/${id}/appraisal/review`, { approve: true })).status).toBe(200)
-    const approved = (await client.get('/content/questionDetails', { contentId: id })).data
+    const approved = (await client.get(inquiry.questionDetails, { contentId: id })).data
     expect(approved.evaluate).toMatchObject({ evaluateApprovalStatus: 1, evaluateContent: '处理及时' })
   })
 
@@ -52,7 +53,7 @@ describe('handling an issue', () => {
     await step(id, 'accept')
     await step(id, 'reply', { content: '已处理' })
     await appraise(id, { satisfaction: 2, evaluateContent: '一般' })
-    const { data } = await client.get('/content/questionDetails', { contentId: id })
+    const { data } = await client.get(inquiry.questionDetails, { contentId: id })
     expect(data.evaluate).toMatchObject({ satisfaction: 2, evaluateApprovalStatus: 1, evaluateContent: '一般' })
   })
 
@@ -61,7 +62,7 @@ describe('handling an issue', () => {
     const id = await postIssue(client, departmentId)
     await step(id, 'approve')
     expect((await step(id, 'transfer', { departmentId: target, reason: '属城管职责' })).status).toBe(200)
-    const { data } = await client.get('/content/questionDetails', { contentId: id })
+    const { data } = await client.get(inquiry.questionDetails, { contentId: id })
     expect(data).toMatchObject({ departmentName: '城管局', acceptStatus: 4 })
     expect(data.events.slice(2)).toEqual([
       expect.objectContaining({ status: 3, departmentName: '住建局', transferDepartmentName: '城管局', describe: '属城管职责' }),
@@ -75,17 +76,17 @@ describe('handling an issue', () => {
     await setReviewSwitches(client, { contentAutoReview: true })
     const id = await postIssue(client, departmentId)
     await step(id, 'reject', { reason: '内容与本站无关' })
-    const { data } = await client.get('/content/questionDetails', { contentId: id })
+    const { data } = await client.get(inquiry.questionDetails, { contentId: id })
     expect(data.reviewStatus).toBe(2)
     expect(data.events.at(-1)).toMatchObject({ status: 2, describe: '内容与本站无关' })
-    expect((await client.get('/home/latestIssue', { pageNum: 1, pageSize: 10 })).total).toBe(0)
-    expect((await client.get('/content/findByPage', { pageNum: 1, pageSize: 10, userId: 'u-poster' })).total).toBe(1)
+    expect((await client.get(inquiry.getLatestIssue, { pageNum: 1, pageSize: 10 })).total).toBe(0)
+    expect((await client.get(inquiry.getIssueByPage, { pageNum: 1, pageSize: 10, userId: 'u-poster' })).total).toBe(1)
   })
 
   it('keeps in describe only what the department wrote: reasons of a transfer or a rejection, and the reply', async () => {
     const target = await addDepartment(client, '城管局')
     const notes = async (issueId: string) => {
-      const { data } = await client.get('/content/questionDetails', { contentId: issueId })
+      const { data } = await client.get(inquiry.questionDetails, { contentId: issueId })
       return data.events.map((event: { status: number; describe: string }) => [event.status, event.describe])
     }
     const replied = await postIssue(client, departmentId)
@@ -116,7 +117,7 @@ describe('handling an issue', () => {
     await step(id, 'reply', { content: '已处理' })
     await client.db.updateTable('issueEvents').set({ describe: '问题已提交，等待审核' }).where('status', 'in', [0, 4, 6, 8]).execute()
     await clearServiceNotes(client.db)
-    const { data } = await client.get('/content/questionDetails', { contentId: id })
+    const { data } = await client.get(inquiry.questionDetails, { contentId: id })
     expect(data.events.map((event: { describe: string }) => event.describe)).toEqual(['', '', '属城管职责', '', '', '已处理', ''])
   })
 
@@ -162,7 +163,7 @@ describe('handling an issue', () => {
   it('lets a reviewer reject an issue still in review', async () => {
     const id = await postIssue(client, departmentId)
     expect((await step(id, 'reject', { reason: '重复提交' })).status).toBe(200)
-    const { data } = await client.get('/content/questionDetails', { contentId: id })
+    const { data } = await client.get(inquiry.questionDetails, { contentId: id })
     expect(data.reviewStatus).toBe(2)
     expect(data.events.map((event: { status: number; describe: string }) => [event.status, event.describe])).toEqual([
       [0, expect.any(String)],
@@ -180,7 +181,7 @@ describe('handling an issue', () => {
     await step(id, 'transfer', { departmentId: target, reason: '属城管职责' })
     for (const column of overdue) await pastDue(id, column)
     await step(id, 'accept')
-    const { data } = await client.get('/content/questionDetails', { contentId: id })
+    const { data } = await client.get(inquiry.questionDetails, { contentId: id })
     expect(data.events.slice(3).map((event: { status: number; describe: string }) => [event.status, event.describe])).toEqual([
       [8, ''],
       [code, ''],
@@ -247,7 +248,7 @@ describe('due times', () => {
     await approveIssue(client.db, client.config, id, '2026-01-09T02:00:00.000Z')
     await acceptIssue(client.db, client.config, id, at)
     expect((await due(id)).acceptStatus).toBe(acceptStatus)
-    const { data } = await client.get('/content/questionDetails', { contentId: id })
+    const { data } = await client.get(inquiry.questionDetails, { contentId: id })
     expect(data.events[2].status).toBe(eventCode)
   })
 })
@@ -304,7 +305,7 @@ describe('appraising a reply', () => {
     const id = await repliedIssue()
     await appraise(id, { satisfaction: 5 })
     await appraise(id, { satisfaction: 1, evaluateContent: '改评' })
-    const { data } = await client.get('/content/questionDetails', { contentId: id })
+    const { data } = await client.get(inquiry.questionDetails, { contentId: id })
     expect(data.evaluate.satisfaction).toBe(1)
     expect(data.events.filter((event: { status: number }) => event.status === 14)).toHaveLength(1)
   })

@@ -5,7 +5,8 @@ import { Refusal } from '../../http/envelope.ts'
 import { nowInstant } from '../../time.ts'
 import { ACCEPT_WITHIN_WORKING_DAYS, isPast, REPLY_WITHIN_WORKING_DAYS, workingDaysLater } from '../shared/deadlines.ts'
 import { appendEvents } from '../shared/issue-events.ts'
-import { ACCEPT, APPROVAL, EVENT, isAccepted, isReplied, isWaitingForAcceptance, REPLY, REVIEW } from '../shared/issue-states.ts'
+import { ACCEPT_STATUS, APPROVAL_STATUS, REPLY_STATUS, REVIEW_STATUS, TIMELINE_EVENT } from '@mini/contract/inquiry'
+import { isAccepted, isReplied, isWaitingForAcceptance } from '../shared/issue-states.ts'
 import { inTransaction } from '../../db/transaction.ts'
 
 /** The steps a reviewer or a department takes on an issue; each refuses a step its state does not allow. */
@@ -29,13 +30,13 @@ function inState(allowed: boolean, message: string): void {
 export async function approveIssue(db: Db, config: Config, issueId: string, now: Instant = nowInstant()): Promise<void> {
   await inTransaction(db, async (trx) => {
     const issue = await issueForUpdate(trx, issueId)
-    inState(issue.reviewStatus === REVIEW.pending, '该问题不在审核中')
+    inState(issue.reviewStatus === REVIEW_STATUS.pending, '该问题不在审核中')
     await trx
       .updateTable('issues')
-      .set({ reviewStatus: REVIEW.approved, acceptStatus: ACCEPT.waiting, acceptDueAt: workingDaysLater(now, ACCEPT_WITHIN_WORKING_DAYS, config.displayUtcOffsetMinutes) })
+      .set({ reviewStatus: REVIEW_STATUS.approved, acceptStatus: ACCEPT_STATUS.waiting, acceptDueAt: workingDaysLater(now, ACCEPT_WITHIN_WORKING_DAYS, config.displayUtcOffsetMinutes) })
       .where('id', '=', issueId)
       .execute()
-    await appendEvents(trx, issueId, now, [{ status: EVENT.awaitingAcceptance, departmentName: issue.departmentName }])
+    await appendEvents(trx, issueId, now, [{ status: TIMELINE_EVENT.awaitingAcceptance, departmentName: issue.departmentName }])
   })
 }
 
@@ -43,9 +44,9 @@ export async function approveIssue(db: Db, config: Config, issueId: string, now:
 export async function rejectIssue(db: Db, issueId: string, reason: string, now: Instant = nowInstant()): Promise<void> {
   await inTransaction(db, async (trx) => {
     const issue = await issueForUpdate(trx, issueId)
-    inState(issue.reviewStatus === REVIEW.pending || isWaitingForAcceptance(issue), '该问题已受理或已驳回，不能驳回')
-    await trx.updateTable('issues').set({ reviewStatus: REVIEW.rejected }).where('id', '=', issueId).execute()
-    await appendEvents(trx, issueId, now, [{ status: EVENT.rejected, departmentName: issue.departmentName, describe: reason }])
+    inState(issue.reviewStatus === REVIEW_STATUS.pending || isWaitingForAcceptance(issue), '该问题已受理或已驳回，不能驳回')
+    await trx.updateTable('issues').set({ reviewStatus: REVIEW_STATUS.rejected }).where('id', '=', issueId).execute()
+    await appendEvents(trx, issueId, now, [{ status: TIMELINE_EVENT.rejected, departmentName: issue.departmentName, describe: reason }])
   })
 }
 
@@ -57,13 +58,13 @@ export async function acceptIssue(db: Db, config: Config, issueId: string, now: 
     await trx
       .updateTable('issues')
       .set({
-        acceptStatus: late ? ACCEPT.acceptedLate : ACCEPT.accepted,
+        acceptStatus: late ? ACCEPT_STATUS.acceptedLate : ACCEPT_STATUS.accepted,
         acceptedAt: now,
         replyDueAt: workingDaysLater(now, REPLY_WITHIN_WORKING_DAYS, config.displayUtcOffsetMinutes),
       })
       .where('id', '=', issueId)
       .execute()
-    await appendEvents(trx, issueId, now, [{ status: late ? EVENT.acceptedLate : EVENT.accepted, departmentName: issue.departmentName }])
+    await appendEvents(trx, issueId, now, [{ status: late ? TIMELINE_EVENT.acceptedLate : TIMELINE_EVENT.accepted, departmentName: issue.departmentName }])
   })
 }
 
@@ -77,7 +78,7 @@ export async function transferIssue(
 ): Promise<void> {
   await inTransaction(db, async (trx) => {
     const issue = await issueForUpdate(trx, issueId)
-    inState(issue.reviewStatus === REVIEW.approved && !isReplied(issue), '只有已通过审核且尚未回复的问题可以移交')
+    inState(issue.reviewStatus === REVIEW_STATUS.approved && !isReplied(issue), '只有已通过审核且尚未回复的问题可以移交')
     const department = await trx
       .selectFrom('departments')
       .select(['id', 'name'])
@@ -90,7 +91,7 @@ export async function transferIssue(
       .updateTable('issues')
       .set({
         departmentId: department.id,
-        acceptStatus: ACCEPT.transferred,
+        acceptStatus: ACCEPT_STATUS.transferred,
         acceptDueAt: workingDaysLater(now, ACCEPT_WITHIN_WORKING_DAYS, config.displayUtcOffsetMinutes),
         acceptedAt: null,
         replyDueAt: null,
@@ -98,8 +99,8 @@ export async function transferIssue(
       .where('id', '=', issueId)
       .execute()
     await appendEvents(trx, issueId, now, [
-      { status: EVENT.transferred, departmentName: issue.departmentName, transferDepartmentName: department.name, describe: target.reason },
-      { status: EVENT.awaitingAcceptanceAfterTransfer, departmentName: department.name },
+      { status: TIMELINE_EVENT.transferred, departmentName: issue.departmentName, transferDepartmentName: department.name, describe: target.reason },
+      { status: TIMELINE_EVENT.awaitingAcceptanceAfterTransfer, departmentName: department.name },
     ])
   })
 }
@@ -108,23 +109,23 @@ export async function replyToIssue(db: Db, issueId: string, content: string, now
   await inTransaction(db, async (trx) => {
     const issue = await issueForUpdate(trx, issueId)
     inState(isAccepted(issue), '请先受理该问题再回复')
-    inState(issue.replyStatus === REPLY.none, '该问题已回复')
+    inState(issue.replyStatus === REPLY_STATUS.none, '该问题已回复')
     const late = isPast(issue.replyDueAt, now)
     await trx
       .updateTable('issues')
-      .set({ replyStatus: late ? REPLY.repliedLate : REPLY.replied, replyContent: content, repliedAt: now })
+      .set({ replyStatus: late ? REPLY_STATUS.repliedLate : REPLY_STATUS.replied, replyContent: content, repliedAt: now })
       .where('id', '=', issueId)
       .execute()
-    await appendEvents(trx, issueId, now, [{ status: late ? EVENT.repliedLate : EVENT.replied, departmentName: issue.departmentName, describe: content }])
+    await appendEvents(trx, issueId, now, [{ status: late ? TIMELINE_EVENT.repliedLate : TIMELINE_EVENT.replied, departmentName: issue.departmentName, describe: content }])
   })
 }
 
 export async function reviewAppraisal(db: Db, issueId: string, approve: boolean): Promise<void> {
   const result = await db
     .updateTable('appraisals')
-    .set({ approvalStatus: approve ? APPROVAL.approved : APPROVAL.rejected })
+    .set({ approvalStatus: approve ? APPROVAL_STATUS.approved : APPROVAL_STATUS.rejected })
     .where('issueId', '=', issueId)
-    .where('approvalStatus', '=', APPROVAL.pending)
+    .where('approvalStatus', '=', APPROVAL_STATUS.pending)
     .executeTakeFirst()
   if (result.numUpdatedRows) return
   const appraisal = await db.selectFrom('appraisals').select('issueId').where('issueId', '=', issueId).executeTakeFirst()

@@ -1,7 +1,8 @@
 import { ordinarySiteId, type Config } from '../../config.ts'
 import { newId } from '../../ids.ts'
 import { nowInstant } from '../../time.ts'
-import { APPROVAL_STATUS, USER_TYPE, type NewWishMember, type NewWishVolunteer } from '../../db/tables/wish.ts'
+import { APPROVAL_STATUS, USER_TYPE } from '@mini/contract/wish'
+import type { NewWishMember, NewWishVolunteer } from '../../db/tables/wish.ts'
 import type { Db } from '../../db/database.ts'
 import { SEED_USERS, type SeedRole } from '../../seed/users.ts'
 

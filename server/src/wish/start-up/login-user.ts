@@ -1,18 +1,5 @@
+import { USER_TYPE, type LoginUserRecord } from '@mini/contract/wish'
 import type { Db } from '../../db/database.ts'
-
-/** What the app stores as `loginUserInfo`; `id` is present only for people the service knows. */
-export interface LoginUserRecord {
-  id?: string
-  phone: string
-  userType: number
-  isAdmin: number
-  orgId: string
-  orgName: string
-  isReport: boolean
-  communityId: string
-  community: string
-  integral: number
-}
 
 function memberOfUser(db: Db, siteId: string, userId: string) {
   return db
@@ -51,12 +38,12 @@ export async function loginUserRecordOf(db: Db, siteId: string, userId: string):
       isReport: member.isReport === 1,
       communityId: member.communityId ?? '',
       community: member.community ?? '',
-    }
+    } satisfies LoginUserRecord
   }
   const hostUser = await db.selectFrom('users').select('phone').where('id', '=', userId).executeTakeFirst()
   return {
     phone: hostUser?.phone ?? '',
-    userType: 0,
+    userType: USER_TYPE.resident,
     isAdmin: 0,
     orgId: '',
     orgName: '',
@@ -64,5 +51,5 @@ export async function loginUserRecordOf(db: Db, siteId: string, userId: string):
     communityId: '',
     community: '',
     integral: 0,
-  }
+  } satisfies LoginUserRecord
 }

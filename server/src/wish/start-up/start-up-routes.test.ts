@@ -1,3 +1,4 @@
+import * as wish from '@mini/contract/wish'
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
 import { SEED_USERS, type SeedRole } from '../../seed/users.ts'
 import { postForm, startTestServer, TEST_SPECIAL_SITE, type TestServer } from '../../test-helper.ts'
@@ -9,13 +10,13 @@ beforeAll(async () => {
 afterAll(() => server.close())
 
 async function call(path: string, fields: Record<string, string>, site?: typeof TEST_SPECIAL_SITE) {
-  const response = await postForm(server.app, `/wishapi/wish/${path}`, server.sign(fields, site))
+  const response = await postForm(server.app, path, server.sign(fields, site))
   expect(response.statusCode).toBe(200)
   return response.json()
 }
 
-const loginUser = (role: SeedRole) => call('getLoginUserInfo', { id: SEED_USERS[role].id })
-const volunteer = (role: SeedRole) => call('getVolunteerInfo', { id: SEED_USERS[role].id })
+const loginUser = (role: SeedRole) => call(wish.getUserInfo.path, { id: SEED_USERS[role].id })
+const volunteer = (role: SeedRole) => call(wish.getVolunteerInfo.path, { id: SEED_USERS[role].id })
 
 async function orgIdNamed(name: string): Promise<string> {
   const org = await server.db.selectFrom('wishOrgs').select('id').where('name', '=', name).executeTakeFirstOrThrow()
@@ -60,13 +61,13 @@ describe('getLoginUserInfo', () => {
   })
 
   it('treats a person the host directory does not know as a new resident', async () => {
-    const { data } = await call('getLoginUserInfo', { id: 'someone-new' })
+    const { data } = await call(wish.getUserInfo.path, { id: 'someone-new' })
     expect(data).not.toHaveProperty('id')
     expect(data).toMatchObject({ phone: '', userType: 0 })
   })
 
   it('keeps members to the site they belong to', async () => {
-    const { data } = await call('getLoginUserInfo', { id: SEED_USERS.orgAdmin.id }, TEST_SPECIAL_SITE)
+    const { data } = await call(wish.getUserInfo.path, { id: SEED_USERS.orgAdmin.id }, TEST_SPECIAL_SITE)
     expect(data).not.toHaveProperty('id')
     expect(data.userType).toBe(0)
   })
@@ -100,10 +101,10 @@ describe('updateVolunteer', () => {
 
   it('notes the use once per person and moves only the last time on', async () => {
     const userId = SEED_USERS.resident.id
-    expect(await call('updateVolunteer', { userId })).toEqual({ status: 200, msg: expect.any(String) })
+    expect(await call(wish.updateVolunteer.path, { userId })).toEqual({ status: 200, msg: expect.any(String) })
     const [first] = await appUsers(userId)
     await new Promise((resolve) => setTimeout(resolve, 5))
-    await call('updateVolunteer', { userId })
+    await call(wish.updateVolunteer.path, { userId })
     const rows = await appUsers(userId)
     expect(rows).toHaveLength(1)
     expect(rows[0].firstActiveAt).toBe(first.firstActiveAt)
@@ -111,18 +112,18 @@ describe('updateVolunteer', () => {
   })
 
   it('does not make a resident known to the volunteer service', async () => {
-    await call('updateVolunteer', { userId: SEED_USERS.resident.id })
+    await call(wish.updateVolunteer.path, { userId: SEED_USERS.resident.id })
     expect((await loginUser('resident')).data).not.toHaveProperty('id')
   })
 })
 
 describe('refuses a request without the user', () => {
   it.each([
-    ['getLoginUserInfo', {}],
-    ['getLoginUserInfo', { id: '' }],
-    ['getVolunteerInfo', { id: 'x'.repeat(65) }],
-    ['getVolunteerInfo', { id: 'u\u0000' }],
-    ['updateVolunteer', { id: SEED_USERS.resident.id }],
+    [wish.getUserInfo.path, {}],
+    [wish.getUserInfo.path, { id: '' }],
+    [wish.getVolunteerInfo.path, { id: 'x'.repeat(65) }],
+    [wish.getVolunteerInfo.path, { id: 'u\u0000' }],
+    [wish.updateVolunteer.path, { id: SEED_USERS.resident.id }],
   ])('%s with %j', async (path, fields) => {
     const reply = await call(path, fields)
     expect(reply.status).toBe(400)

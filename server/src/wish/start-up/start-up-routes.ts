@@ -1,6 +1,8 @@
+import * as wish from '@mini/contract/wish'
 import { Type } from 'typebox'
 import { wishOk } from '../../http/envelope.ts'
 import { fileUrlFor } from '../../http/file-urls.ts'
+import { routePath } from '../../http/route-path.ts'
 import type { ServiceOptions, TypedScope } from '../../http/service-options.ts'
 import { STORABLE_TEXT } from '../../http/stored-text.ts'
 import { recordAppUse } from './app-users.ts'
@@ -18,16 +20,23 @@ const ByUserId = Type.Object({ userId: hostUserId('userId') })
 
 /** The three calls the entry page makes when it opens and shows. */
 export async function startUpRoutes(scope: TypedScope, { db, config }: ServiceOptions): Promise<void> {
-  scope.post('/wish/getLoginUserInfo', { schema: { body: ById }, config: { readOnly: true } }, async (request) =>
-    wishOk({ data: await loginUserRecordOf(db, request.siteId, request.body.id) }),
+  scope.post(
+    routePath(wish.getUserInfo),
+    { schema: { body: ById }, config: { readOnly: true } },
+    async (request) => wishOk({ data: await loginUserRecordOf(db, request.siteId, request.body.id) }) satisfies wish.ReplyOf<typeof wish.getUserInfo>,
   )
 
-  scope.post('/wish/updateVolunteer', { schema: { body: ByUserId } }, async (request) => {
+  scope.post(routePath(wish.updateVolunteer), { schema: { body: ByUserId } }, async (request) => {
     await recordAppUse(db, request.siteId, request.body.userId)
-    return wishOk()
+    return wishOk() satisfies wish.ReplyOf<typeof wish.updateVolunteer>
   })
 
-  scope.post('/wish/getVolunteerInfo', { schema: { body: ById }, config: { readOnly: true } }, async (request) =>
-    wishOk({ data: (await volunteerRecordOf(db, request.siteId, request.body.id, fileUrlFor(request, config))) ?? null }),
+  scope.post(
+    routePath(wish.getVolunteerInfo),
+    { schema: { body: ById }, config: { readOnly: true } },
+    async (request) =>
+      wishOk({ data: (await volunteerRecordOf(db, request.siteId, request.body.id, fileUrlFor(request, config))) ?? null }) satisfies wish.ReplyOf<
+        typeof wish.getVolunteerInfo
+      >,
   )
 }

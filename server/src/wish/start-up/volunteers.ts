@@ -1,5 +1,5 @@
+import type { VolunteerRecord } from '@mini/contract/wish'
 import type { Db } from '../../db/database.ts'
-import type { WishVolunteer } from '../../db/tables/wish.ts'
 import type { FileUrl } from '../../http/file-urls.ts'
 
 const VOLUNTEER_RECORD_FIELDS = [
@@ -16,10 +16,7 @@ const VOLUNTEER_RECORD_FIELDS = [
   'headPic',
   'score',
   'serviceCount',
-] as const
-
-/** What the app stores as `volunteerInfo`. */
-export type VolunteerRecord = Pick<WishVolunteer, (typeof VOLUNTEER_RECORD_FIELDS)[number]>
+] as const satisfies readonly (keyof VolunteerRecord)[]
 
 export async function volunteerRecordOf(db: Db, siteId: string, userId: string, fileUrl: FileUrl): Promise<VolunteerRecord | undefined> {
   const volunteer = await db
