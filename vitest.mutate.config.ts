@@ -17,8 +17,6 @@ const mutated = new Set(['core', 'inquiry', 'wish', 'server'])
 
 export default defineConfig({
   test: {
-    projects: unitProjects
-      .filter((project) => mutated.has(project.test.name))
-      .map((project) => ({ ...project, resolve: { alias: coreByName } })),
+    projects: unitProjects.filter((project) => mutated.has(project.test.name)).map((project) => ({ ...project, resolve: { alias: coreByName } })),
   },
 })

@@ -40,7 +40,8 @@ export async function coldLoad(browser: Browser, url: string, prepare: Prepare, 
   await prepare(page)
   await page.addInitScript({ content: watchPage(ISSUE_CARD) })
   await page.goto(url, { waitUntil: 'load' })
-  if (waitForCards) await page.waitForFunction(() => !Number.isNaN((window as never as { __benchMarks: LoadTimes }).__benchMarks.tenCards), null, { timeout: 60000 })
+  if (waitForCards)
+    await page.waitForFunction(() => !Number.isNaN((window as never as { __benchMarks: LoadTimes }).__benchMarks.tenCards), null, { timeout: 60000 })
   await page.waitForTimeout(1500)
   const times = await page.evaluate(() => {
     const marks = (window as never as { __benchMarks: { lcp: number; tenCards: number } }).__benchMarks
@@ -72,7 +73,8 @@ export async function entrySizes(browser: Browser, url: string, prepare: Prepare
   const document = await page.goto(url, { waitUntil: 'load' })
   // Scripts written into the page count as the page's JavaScript too.
   const html = (await document?.text()) ?? ''
-  for (const [, code] of html.matchAll(/<script>([\s\S]*?)<\/script>/g)) files.push({ url: '(inline in the page)', type: 'script', gzip: gzipSync(code, { level: 9 }).length })
+  for (const [, code] of html.matchAll(/<script>([\s\S]*?)<\/script>/g))
+    files.push({ url: '(inline in the page)', type: 'script', gzip: gzipSync(code, { level: 9 }).length })
   await ready(page)
   await page.waitForTimeout(500)
   await context.close()

@@ -33,8 +33,10 @@ async function times(url: string, prepare: Prepare, cards: boolean): Promise<Loa
 }
 
 try {
-  console.log(`mobile preset: CPU ${MOBILE_PRESET.cpuSlowdown}× slower, ${MOBILE_PRESET.latencyMs} ms latency, ` +
-    `${MOBILE_PRESET.downloadKbps} kbps down, ${MOBILE_PRESET.uploadKbps} kbps up, 375 × 812; median of ${RUNS} cold runs\n`)
+  console.log(
+    `mobile preset: CPU ${MOBILE_PRESET.cpuSlowdown}× slower, ${MOBILE_PRESET.latencyMs} ms latency, ` +
+      `${MOBILE_PRESET.downloadKbps} kbps down, ${MOBILE_PRESET.uploadKbps} kbps up, 375 × 812; median of ${RUNS} cold runs\n`,
+  )
   const floor = await times(`${server.url}/media/bench-floor.html`, nothing, true)
   for (const app of ['inquiry', 'wish'] as const) {
     const url = `${server.url}/${app}/`
@@ -45,10 +47,15 @@ try {
     console.log(`  entry page JavaScript (gzip): ${kib(sizes.js)}   CSS (gzip): ${kib(sizes.css)}`)
     for (const file of sizes.files) console.log(`    ${file.type.padEnd(10)} ${kib(file.gzip).padStart(10)}  ${file.url}`)
     console.log(`  first contentful paint: ${seconds(load.fcp)}   largest contentful paint: ${seconds(load.lcp)}`)
-    if (showsIssues) console.log(`  first ten issues: ${seconds(load.tenCards)}   (floor ${seconds(floor.tenCards)}, ratio ${(load.tenCards / floor.tenCards).toFixed(2)})`)
+    if (showsIssues)
+      console.log(
+        `  first ten issues: ${seconds(load.tenCards)}   (floor ${seconds(floor.tenCards)}, ratio ${(load.tenCards / floor.tenCards).toFixed(2)})`,
+      )
     console.log('')
   }
-  console.log(`floor page: first contentful paint ${seconds(floor.fcp)}, largest contentful paint ${seconds(floor.lcp)}, ten issues ${seconds(floor.tenCards)}`)
+  console.log(
+    `floor page: first contentful paint ${seconds(floor.fcp)}, largest contentful paint ${seconds(floor.lcp)}, ten issues ${seconds(floor.tenCards)}`,
+  )
 } finally {
   await browser.close()
   await server.close()

@@ -13,7 +13,15 @@ describe('inquiry home tab', () => {
     await inquiry.nextReply(INQUIRY.departments, () => inquiry.home.moreDepartments.click())
     const sent = inquiry.requests.map(({ path, fields }) => [path, fields.pageNum ?? '', fields.userId ?? ''].join(' ').trim())
     expect(sent.sort()).toEqual(
-      [INQUIRY.visit, INQUIRY.carousel, INQUIRY.announcements, INQUIRY.departments, `${INQUIRY.latestIssues} 1`, `${INQUIRY.issues} 1 ${resident.id}`, INQUIRY.departments].sort(),
+      [
+        INQUIRY.visit,
+        INQUIRY.carousel,
+        INQUIRY.announcements,
+        INQUIRY.departments,
+        `${INQUIRY.latestIssues} 1`,
+        `${INQUIRY.issues} 1 ${resident.id}`,
+        INQUIRY.departments,
+      ].sort(),
     )
   })
 

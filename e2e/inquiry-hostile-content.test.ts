@@ -10,7 +10,7 @@ describe('hostile or broken site content', () => {
     const content = [
       '<p>居民议事会<strong>周五</strong>召开</p>',
       '<img src="/none.png" onerror="window.__hacked = \'img\'">',
-      '<script>window.__hacked = \'script\'</script>',
+      "<script>window.__hacked = 'script'</script>",
       '<a href="javascript:window.__hacked = \'link\'">报名</a>',
     ].join('')
     // Sorted above the demonstration announcements, so the bar shows it first.

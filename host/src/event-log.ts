@@ -12,10 +12,9 @@ export function maskSecret(secret: string): string {
  * so an app that leaks its key into a payload does not leak it here too.
  */
 export function maskedJson(value: unknown, secrets: readonly string[] = []): string {
-  const json = JSON.stringify(value, (key, field: unknown) => (key === SECRET_FIELD && typeof field === 'string' ? maskSecret(field) : field)) ?? String(value)
-  return secrets
-    .filter((secret) => secret.length > 0)
-    .reduce((text, secret) => text.split(secret).join(maskSecret(secret)), json)
+  const json =
+    JSON.stringify(value, (key, field: unknown) => (key === SECRET_FIELD && typeof field === 'string' ? maskSecret(field) : field)) ?? String(value)
+  return secrets.filter((secret) => secret.length > 0).reduce((text, secret) => text.split(secret).join(maskSecret(secret)), json)
 }
 
 export function logTime(time: Date): string {
@@ -54,7 +53,9 @@ export function mountEventLog(container: HTMLElement, secrets: readonly string[]
   container.replaceChildren(h('header', { className: 'log-head' }, h('h2', { textContent: '事件日志' }), clear), list)
 
   const outcomeNodes = (outcome: string, answer?: unknown): Node[] =>
-    answer === undefined ? [h('span', { className: 'outcome', textContent: outcome })] : [h('span', { className: 'outcome', textContent: outcome }), h('pre', { textContent: maskedJson(answer, secrets) })]
+    answer === undefined
+      ? [h('span', { className: 'outcome', textContent: outcome })]
+      : [h('span', { className: 'outcome', textContent: outcome }), h('pre', { textContent: maskedJson(answer, secrets) })]
 
   return {
     add({ app, title, payload, outcome, answer }) {
@@ -62,7 +63,13 @@ export function mountEventLog(container: HTMLElement, secrets: readonly string[]
       const item = h(
         'li',
         { className: 'log-entry' },
-        h('div', { className: 'log-line' }, h('time', { textContent: logTime(now()) }), h('span', { className: 'badge', textContent: app }), h('strong', { textContent: title })),
+        h(
+          'div',
+          { className: 'log-line' },
+          h('time', { textContent: logTime(now()) }),
+          h('span', { className: 'badge', textContent: app }),
+          h('strong', { textContent: title }),
+        ),
         ...(payload === undefined || isEmptyRecord(payload) ? [] : [h('pre', { className: 'log-payload', textContent: maskedJson(payload, secrets) })]),
         result,
       )

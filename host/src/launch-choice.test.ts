@@ -62,10 +62,22 @@ describe('launchFor', () => {
 })
 
 describe('userLabel', () => {
-  const user = (change: Partial<DevUser>): DevUser => ({ id: 'u9', siteId: 'a'.repeat(32), name: '张三', nickname: null, phone: null, headImg: null, ...change })
+  const user = (change: Partial<DevUser>): DevUser => ({
+    id: 'u9',
+    siteId: 'a'.repeat(32),
+    name: '张三',
+    nickname: null,
+    phone: null,
+    headImg: null,
+    ...change,
+  })
 
   it.each([
-    ['a seeded person by the role of their id', { id: SEED_USERS.pendingVolunteer.id, name: '赵文静', nickname: '赵文静', phone: '13800000003' }, '赵文静 · 志愿者（审核中） · 13800000003'],
+    [
+      'a seeded person by the role of their id',
+      { id: SEED_USERS.pendingVolunteer.id, name: '赵文静', nickname: '赵文静', phone: '13800000003' },
+      '赵文静 · 志愿者（审核中） · 13800000003',
+    ],
     ['the role whatever the name says', { id: SEED_USERS.orgAdmin.id, name: '居民', phone: '13800000006' }, '居民 · 服务组织管理员 · 13800000006'],
     ['someone the seed does not know without a role', { nickname: '小张', phone: '13900000000' }, '张三（小张） · 13900000000'],
     ['a person without a phone', { id: SEED_USERS.resident.id }, '张三 · 居民'],

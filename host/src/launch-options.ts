@@ -24,8 +24,7 @@ export const LAUNCH_OPTIONS_URL = '/dev/api/launch-options'
 export type LaunchOptionsResult = { ok: true; options: LaunchOptions } | { ok: false; reason: string }
 
 const UNAVAILABLE =
-  `无法取得站点与用户：开发接口 ${LAUNCH_OPTIONS_URL} 不可用。` +
-  '它只在开发模式下（未设置 NODE_ENV=production）、从本机（127.0.0.1）访问时开放。'
+  `无法取得站点与用户：开发接口 ${LAUNCH_OPTIONS_URL} 不可用。` + '它只在开发模式下（未设置 NODE_ENV=production）、从本机（127.0.0.1）访问时开放。'
 
 function isLaunchOptions(body: unknown): body is LaunchOptions {
   const candidate = body as Partial<LaunchOptions> | null

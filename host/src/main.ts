@@ -32,7 +32,10 @@ async function start(): Promise<void> {
     return
   }
   const { options } = result
-  const log = mountEventLog(element('event-log'), options.sites.map((site) => site.key))
+  const log = mountEventLog(
+    element('event-log'),
+    options.sites.map((site) => site.key),
+  )
   const settings = mountAnswerControls(element('answer-controls'))
   const frames = createFrames(element('stage'), (event) => respond(event))
   const respond = createResponder({ frames, settings, log, makeCover: makeVideoCover })

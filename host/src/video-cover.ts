@@ -6,7 +6,8 @@ export class CoverError extends Error {}
 function waitFor(video: HTMLVideoElement, event: 'loadeddata' | 'seeked'): Promise<void> {
   return new Promise((resolve, reject) => {
     const timer = setTimeout(() => finish(new CoverError('读取视频超时')), LOAD_TIMEOUT_MS)
-    const onError = () => finish(new CoverError(`浏览器无法读取该视频（错误码 ${video.error?.code ?? '未知'}${video.error?.message ? `：${video.error.message}` : ''}）`))
+    const onError = () =>
+      finish(new CoverError(`浏览器无法读取该视频（错误码 ${video.error?.code ?? '未知'}${video.error?.message ? `：${video.error.message}` : ''}）`))
     const onDone = () => finish()
     function finish(error?: Error) {
       clearTimeout(timer)

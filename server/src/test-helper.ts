@@ -36,7 +36,10 @@ function signingTime(): number {
 
 /** Fields signed as the apps sign them and sent as texts: lists joined by ",", null and absent dropped. */
 export function signedFields(fields: SignParams = {}, site = TEST_SITE, now = signingTime()): Record<string, string> {
-  const signed = createSigner(() => ({ sid: site.siteId, appSign: site.key }), () => now)(fields)
+  const signed = createSigner(
+    () => ({ sid: site.siteId, appSign: site.key }),
+    () => now,
+  )(fields)
   return Object.fromEntries(
     Object.entries(signed)
       .filter(([, value]) => value !== null && value !== undefined)
@@ -60,7 +63,16 @@ export async function startTestServer(
   await ensureConfiguredSites(db, config)
   if (options.seed !== false) await seedDemo(db, config)
   const app = await buildApp({ config, db, logger: options.logger })
-  return { app, db, config, sign: signedFields, close: async () => { await app.close(); await drop() } }
+  return {
+    app,
+    db,
+    config,
+    sign: signedFields,
+    close: async () => {
+      await app.close()
+      await drop()
+    },
+  }
 }
 
 /** The origin of a request that `inject` sends without a host of its own; records name files under it. */

@@ -316,7 +316,9 @@ export const collectPostList: Operation<PageFields & { levyId: string }, PageRep
 
 export const publishCollect: Operation<SolicitationPostFields, Acknowledgement, 'POST'> = { path: '/inquiryapi/levy/releasePosts' }
 
-export const getMyCollect: Operation<PageFields & { userId: string }, PageReply<SolicitationPost>, 'GET'> = { path: '/inquiryapi/levy/getUserLevyDetailList' }
+export const getMyCollect: Operation<PageFields & { userId: string }, PageReply<SolicitationPost>, 'GET'> = {
+  path: '/inquiryapi/levy/getUserLevyDetailList',
+}
 
 /** `id` is the post's; `userId` decides `liked`. */
 export const getCollectPostDetail: Operation<{ id: string; userId: string }, DataReply<PostDetail>, 'GET'> = { path: '/inquiryapi/levy/viewLevyDetail' }

@@ -303,7 +303,9 @@ export const getWonderfulMoments: Post<ProjectPageFields, PageReply<Moment>> = {
 export const getProByOrgId: Post<PageFields & { orgId: string; state: ProjectState }, PageReply<Project>> = { path: '/wishapi/project/getProByOrgId' }
 export const getCompanyRankList: Post<NoFields, ListReply<UnitRankRow>> = { path: '/wishapi/wish/getCompanyRankList' }
 /** `userId` is the login user's `id`. */
-export const getProList: Post<PageFields & { orgId: string; type: 1 | 2 | 3; userId: string }, PageReply<Project>> = { path: '/wishapi/serviceCompany/getProList' }
+export const getProList: Post<PageFields & { orgId: string; type: 1 | 2 | 3; userId: string }, PageReply<Project>> = {
+  path: '/wishapi/serviceCompany/getProList',
+}
 /** `id` is the launch `uid`. */
 export const getUserInfo: Post<{ id: string }, DataReply<LoginUserRecord>> = { path: '/wishapi/wish/getLoginUserInfo' }
 export const getProjectDetail: Post<{ id: string }, DataReply<Project>> = { path: '/wishapi/project/getProjectDetail' }
@@ -314,7 +316,9 @@ export const addPartyMember: Post<{ orgId: string; name: string; phone: string }
 export const projectDeclare: Post<{ orgId: string; projectId: string; userIds: IdList }, Acknowledgement> = { path: '/wishapi/serviceCompany/declare' }
 export const uploadMomentFile: Upload = { path: '/wishapi/file/uploadMomentFile' }
 /** `userId` is the login user's `id`; `fileIds` may be empty. */
-export const clockIn: Post<{ fileIds: IdList; orgId: string; projectId: string; userId: string }, Acknowledgement> = { path: '/wishapi/serviceCompany/punch' }
+export const clockIn: Post<{ fileIds: IdList; orgId: string; projectId: string; userId: string }, Acknowledgement> = {
+  path: '/wishapi/serviceCompany/punch',
+}
 /** `id` is the member's. */
 export const deleteUser: Post<{ id: string }, Acknowledgement> = { path: '/wishapi/serviceCompany/delUser' }
 export const getCommunityList: Post<PageFields & { siteId: string }, PageReply<Community>> = { path: '/wishapi/serviceCompany/getAreaList' }

@@ -3,7 +3,11 @@ import { describe, expect, it } from 'vitest'
 import { createSigner, signatureOf } from './signing.ts'
 
 const KEY = '0123456789abcdef0123456789ABCDEF'
-const signer = (now = 1700000000000) => createSigner(() => ({ sid: 's1', appSign: KEY }), () => now)
+const signer = (now = 1700000000000) =>
+  createSigner(
+    () => ({ sid: 's1', appSign: KEY }),
+    () => now,
+  )
 
 describe('getAppSignParams', () => {
   it('sorts the values as text, the key among them, and digests them joined', () => {

@@ -23,10 +23,18 @@ export async function siteOfRequest(db: Db, config: Config, siteId: string | und
   return id
 }
 
-const SwitchChanges = Type.Partial(Type.Object(Object.fromEntries(REVIEW_SWITCHES.map((name) => [name, Type.Boolean()])) as Record<(typeof REVIEW_SWITCHES)[number], ReturnType<typeof Type.Boolean>>), {
-  additionalProperties: false,
-  minProperties: 1,
-})
+const SwitchChanges = Type.Partial(
+  Type.Object(
+    Object.fromEntries(REVIEW_SWITCHES.map((name) => [name, Type.Boolean()])) as Record<
+      (typeof REVIEW_SWITCHES)[number],
+      ReturnType<typeof Type.Boolean>
+    >,
+  ),
+  {
+    additionalProperties: false,
+    minProperties: 1,
+  },
+)
 
 export async function siteRoutes(scope: TypedScope, { db }: ServiceOptions): Promise<void> {
   scope.patch('/sites/:id/review-switches', { schema: { params: ById, body: SwitchChanges } }, async (request) => {

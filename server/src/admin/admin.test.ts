@@ -90,7 +90,17 @@ describe('managing site content', () => {
     ['a path that is not site-relative', 'media/p.png'],
     ['a blank inside', '/media/p.png onerror=alert(1)'],
   ])('refuses %s as a picture of a carousel item or a department', async (_case, address) => {
-    expect((await client.admin('POST', '/inquiry/carousel', { title: '轮播', picturePath: address, status: 1, jumpType: 2, externalLinkPath: 'https://x.cn' })).status).toBe(400)
+    expect(
+      (
+        await client.admin('POST', '/inquiry/carousel', {
+          title: '轮播',
+          picturePath: address,
+          status: 1,
+          jumpType: 2,
+          externalLinkPath: 'https://x.cn',
+        })
+      ).status,
+    ).toBe(400)
     expect((await client.admin('POST', '/inquiry/departments', { name: '水利局', type: 1, thumbnailPath: address })).status).toBe(400)
     expect(await client.db.selectFrom('carouselItems').select('id').execute()).toEqual([])
     expect(await client.db.selectFrom('departments').select('id').execute()).toEqual([])
@@ -98,16 +108,24 @@ describe('managing site content', () => {
 
   it('takes web and site-relative picture addresses, and a department without one', async () => {
     for (const picturePath of ['https://img.example.cn/p.png', 'http://img.example.cn/p.png', '/media/p.png']) {
-      expect((await client.admin('POST', '/inquiry/carousel', { title: '轮播', picturePath, status: 1, jumpType: 2, externalLinkPath: 'https://x.cn' })).status).toBe(201)
+      expect(
+        (await client.admin('POST', '/inquiry/carousel', { title: '轮播', picturePath, status: 1, jumpType: 2, externalLinkPath: 'https://x.cn' }))
+          .status,
+      ).toBe(201)
     }
     expect((await client.admin('POST', '/inquiry/departments', { name: '水利局', type: 1, thumbnailPath: '' })).status).toBe(201)
   })
 
   it('takes a carousel item that opens a solicitation of the site', async () => {
     const levyId = newId()
-    await client.db.insertInto('levies').values({ id: levyId, siteId: client.siteId, title: '征集', coverPicturePath: '', shareImagePath: '', createdAt: nowInstant() }).execute()
+    await client.db
+      .insertInto('levies')
+      .values({ id: levyId, siteId: client.siteId, title: '征集', coverPicturePath: '', shareImagePath: '', createdAt: nowInstant() })
+      .execute()
     const resourceId = JSON.stringify({ bySiteId: levyId })
-    expect((await client.admin('POST', '/inquiry/carousel', { title: '征集', picturePath: '/media/p.png', status: 1, jumpType: 1, resourceId })).status).toBe(201)
+    expect(
+      (await client.admin('POST', '/inquiry/carousel', { title: '征集', picturePath: '/media/p.png', status: 1, jumpType: 1, resourceId })).status,
+    ).toBe(201)
     expect((await client.get(inquiry.getCarousel)).data[0]).toMatchObject({ jumpType: 1, resourceId })
   })
 

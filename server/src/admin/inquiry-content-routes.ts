@@ -31,7 +31,14 @@ async function departmentUnused(id: string, db: Db): Promise<void> {
 }
 
 export async function inquiryContentRoutes(scope: TypedScope, { db, config }: ServiceOptions): Promise<void> {
-  crudRoutes(scope, { db, config, content: siteContent(db, 'departments'), path: '/inquiry/departments', fields: Department, beforeDelete: departmentUnused })
+  crudRoutes(scope, {
+    db,
+    config,
+    content: siteContent(db, 'departments'),
+    path: '/inquiry/departments',
+    fields: Department,
+    beforeDelete: departmentUnused,
+  })
   crudRoutes(scope, { db, config, content: siteContent(db, 'carouselItems'), path: '/inquiry/carousel', fields: CarouselItem, check: checkCarouselItem })
   crudRoutes(scope, {
     db,

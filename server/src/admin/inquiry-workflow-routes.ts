@@ -40,7 +40,11 @@ export async function inquiryWorkflowRoutes(scope: TypedScope, { db, config }: S
     await replyToIssue(db, request.params.id, request.body.content)
     return done
   })
-  const verdicts = { '/inquiry/issues/:id/appraisal/review': reviewAppraisal, '/inquiry/posts/:id/review': reviewPost, '/inquiry/comments/:id/review': reviewComment }
+  const verdicts = {
+    '/inquiry/issues/:id/appraisal/review': reviewAppraisal,
+    '/inquiry/posts/:id/review': reviewPost,
+    '/inquiry/comments/:id/review': reviewComment,
+  }
   for (const [path, review] of Object.entries(verdicts)) {
     scope.post(path, { schema: { params: ById, body: Verdict } }, async (request) => {
       await review(db, request.params.id, request.body.approve)

@@ -23,13 +23,15 @@ async function replies(server: TestServer, headers: Record<string, string> = {})
     (await server.app.inject({ method: 'GET', url: operation.path, query: server.sign(fields), headers })).json()
   const page = { pageNum: 1, pageSize: 50 }
   const answers: unknown[] = [await get(inquiry.getCarousel), await get(inquiry.getAllDepartment), await get(inquiry.getLatestIssue, page)]
-  for (const { id } of await server.db.selectFrom('issues').select('id').execute())
-    answers.push(await get(inquiry.questionDetails, { contentId: id }))
+  for (const { id } of await server.db.selectFrom('issues').select('id').execute()) answers.push(await get(inquiry.questionDetails, { contentId: id }))
   for (const { id } of await server.db.selectFrom('levies').select('id').execute()) {
     answers.push(await get(inquiry.collectDetail, { id }), await get(inquiry.collectPostList, { levyId: id, ...page }))
   }
   for (const { id } of await server.db.selectFrom('levyPosts').select('id').execute()) {
-    answers.push(await get(inquiry.getCollectPostDetail, { id, userId: 'u-resident-01' }), await get(inquiry.getCollectComments, { levyDetailId: id, ...page }))
+    answers.push(
+      await get(inquiry.getCollectPostDetail, { id, userId: 'u-resident-01' }),
+      await get(inquiry.getCollectComments, { levyDetailId: id, ...page }),
+    )
   }
   for (const { userId } of await server.db.selectFrom('wishVolunteers').select('userId').execute()) {
     const fields = new URLSearchParams(server.sign({ id: userId })).toString()
@@ -40,9 +42,7 @@ async function replies(server: TestServer, headers: Record<string, string> = {})
     name: 'a.png',
     content: fileOfSize('png', 100),
   })
-  answers.push(
-    (await server.app.inject({ method: 'POST', url: inquiry.uploadFile.path, headers: { ...headers, ...multipart }, payload })).json(),
-  )
+  answers.push((await server.app.inject({ method: 'POST', url: inquiry.uploadFile.path, headers: { ...headers, ...multipart }, payload })).json())
   return answers
 }
 

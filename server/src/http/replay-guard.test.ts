@@ -48,9 +48,7 @@ describe('a signed write sent again', () => {
   it('is refused with its signature spelt in capitals', async () => {
     const fields = post()
     await postForm(server.app, inquiry.publishCollect.path, fields)
-    expect((await postForm(server.app, inquiry.publishCollect.path, { ...fields, signature: fields.signature.toUpperCase() })).json().msg).toBe(
-      REPLAYED,
-    )
+    expect((await postForm(server.app, inquiry.publishCollect.path, { ...fields, signature: fields.signature.toUpperCase() })).json().msg).toBe(REPLAYED)
   })
 
   it('is refused by a restarted server, or another one, over the same database', async () => {

@@ -131,7 +131,10 @@ describe('the log', () => {
 
 describe('fields a route declares as numbers', () => {
   it('are verified as the client signed them, before validation turns them into numbers', async () => {
-    const config = loadConfig({ DATA_DIR: server.config.dataDir, SITE_KEYS: `${TEST_SITE.siteId}:${TEST_SITE.key},${TEST_SPECIAL_SITE.siteId}:${TEST_SPECIAL_SITE.key}` })
+    const config = loadConfig({
+      DATA_DIR: server.config.dataDir,
+      SITE_KEYS: `${TEST_SITE.siteId}:${TEST_SITE.key},${TEST_SPECIAL_SITE.siteId}:${TEST_SPECIAL_SITE.key}`,
+    })
     const app = Fastify()
     parseFormBodies(app)
     handleErrors(app, 'inquiry')

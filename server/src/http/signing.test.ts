@@ -58,7 +58,9 @@ describe('checkSignature', () => {
     ['with a sign', `+${NOW}`],
   ])('refuses a well-signed time written %s', (_name, currentTimeMillis) => {
     const fields: Record<string, string> = { ...sent({ id: '1' }), currentTimeMillis }
-    const values = Object.entries(fields).filter(([name]) => name !== 'signature').map(([, value]) => value)
+    const values = Object.entries(fields)
+      .filter(([name]) => name !== 'signature')
+      .map(([, value]) => value)
     fields.signature = signatureOf(values, TEST_SITE.key)
     expect(checkSignature(fields, config, NOW)).toEqual({ ok: false, msg: '请求时间 currentTimeMillis 须为毫秒数' })
   })

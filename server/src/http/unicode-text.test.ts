@@ -23,7 +23,12 @@ describe('text that is not valid Unicode', () => {
   ])('refuses %s on the POST routes of both services, signed or not', async (_case, escaped) => {
     for (const url of [inquiry.postPublish.path, inquiry.publishCollectComment.path, wish.updateVolunteer.path]) {
       for (const fields of [server.sign({ title: 't' }), { title: 't' }]) {
-        const answer = await server.app.inject({ method: 'POST', url, headers: { 'content-type': 'application/json' }, payload: jsonWith(fields, escaped) })
+        const answer = await server.app.inject({
+          method: 'POST',
+          url,
+          headers: { 'content-type': 'application/json' },
+          payload: jsonWith(fields, escaped),
+        })
         expect(answer.statusCode, url).toBe(200)
         const { msg, code, status } = answer.json()
         expect([code ?? status, msg], url).toEqual([400, '请求中含有无效的字符，请检查输入的文字'])
@@ -54,6 +59,10 @@ describe('text that is not valid Unicode', () => {
 
   it('finds a lone half anywhere in a parsed body, names included, however deep', () => {
     const deep = JSON.parse(`${'['.repeat(100000)}"\\udfff"${']'.repeat(100000)}`)
-    expect([holdsLoneSurrogate(deep), holdsLoneSurrogate({ ['k\udfff']: 1 }), holdsLoneSurrogate({ a: ['ok', { b: '😀' }] })]).toEqual([true, true, false])
+    expect([holdsLoneSurrogate(deep), holdsLoneSurrogate({ ['k\udfff']: 1 }), holdsLoneSurrogate({ a: ['ok', { b: '😀' }] })]).toEqual([
+      true,
+      true,
+      false,
+    ])
   })
 })

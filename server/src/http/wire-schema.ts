@@ -39,7 +39,7 @@ function fromWire(schema: TObject, value: unknown): Fields {
 }
 
 function fieldsNamedBy(error: TLocalizedValidationError): string[] {
-  if (error.keyword === 'required') return (error.params as { requiredProperties: string[] }).requiredProperties
+  if (error.keyword === 'required') return error.params.requiredProperties
   return [error.instancePath.split('/')[1] ?? '']
 }
 
@@ -62,7 +62,7 @@ function decoderOf<S extends TObject>(schema: S) {
   const check = Compile(schema)
   return (value: unknown): { value: Static<S> } | { error: Refusal } => {
     const fields = Value.Default(schema, fromWire(schema, value))
-    if (check.Check(fields)) return { value: fields as Static<S> }
+    if (check.Check(fields)) return { value: fields }
     return { error: refusalOf(schema, check.Errors(fields)) }
   }
 }

@@ -12,7 +12,9 @@ export function multipartBody(fields: Record<string, string>, file?: { name: str
   async function* pieces() {
     yield Buffer.from(textParts)
     if (file) {
-      yield Buffer.from(`--${boundary}\r\nContent-Disposition: form-data; name="file"; filename="${file.name}"\r\nContent-Type: application/octet-stream\r\n\r\n`)
+      yield Buffer.from(
+        `--${boundary}\r\nContent-Disposition: form-data; name="file"; filename="${file.name}"\r\nContent-Type: application/octet-stream\r\n\r\n`,
+      )
       if (Buffer.isBuffer(file.content)) yield file.content
       else yield* file.content
       yield Buffer.from('\r\n')

@@ -66,17 +66,39 @@ describe('sweeping the media folder', () => {
     await postIssue(client, departmentId, { annexIds: attached.id })
     await postIssue(client, departmentId, { annexIds: `${cover.id},${video.id}`, fileType: 1 })
     const onCarousel = await upload('picture', 2 * DAY)
-    expect((await client.admin('POST', '/inquiry/carousel', { title: '轮播', picturePath: mediaUrl(onCarousel.name), status: 1, jumpType: 2, externalLinkPath: 'https://example.test/' })).status).toBe(201)
+    expect(
+      (
+        await client.admin('POST', '/inquiry/carousel', {
+          title: '轮播',
+          picturePath: mediaUrl(onCarousel.name),
+          status: 1,
+          jumpType: 2,
+          externalLinkPath: 'https://example.test/',
+        })
+      ).status,
+    ).toBe(201)
     const inRichText = await upload('picture', 2 * DAY)
     const content = `<p>通知</p><img src="http://127.0.0.1:8080${mediaUrl(inRichText.name)}">`
     expect((await client.admin('POST', '/inquiry/announcements', { title: '通知', content, enable: true })).status).toBe(201)
     const asAvatar = await upload('picture', 2 * DAY)
     await client.db
       .insertInto('users')
-      .values({ id: 'u-avatar', siteId: client.siteId, name: '居民', nickname: '', phone: '', headImg: mediaUrl(asAvatar.name), createdAt: nowInstant() })
+      .values({
+        id: 'u-avatar',
+        siteId: client.siteId,
+        name: '居民',
+        nickname: '',
+        phone: '',
+        headImg: mediaUrl(asAvatar.name),
+        createdAt: nowInstant(),
+      })
       .execute()
     const fileLost = await addStoredFile(client, 'picture')
-    await client.db.updateTable('mediaFiles').set({ uploadedAt: new Date(Date.now() - 2 * DAY).toISOString() }).where('id', '=', fileLost).execute()
+    await client.db
+      .updateTable('mediaFiles')
+      .set({ uploadedAt: new Date(Date.now() - 2 * DAY).toISOString() })
+      .where('id', '=', fileLost)
+      .execute()
 
     const removed = await sweepMedia(client.db, folder)
 

@@ -56,7 +56,9 @@ async function namesReferencedByPath(db: Db): Promise<Set<string>> {
     if (table.name === 'mediaFiles') continue
     const from = sql.table(table.schema ? `${table.schema}.${table.name}` : table.name)
     for (const column of table.columns.filter((candidate) => /text|char/i.test(candidate.dataType))) {
-      const { rows } = await sql<{ value: string }>`select ${sql.ref(column.name)} as value from ${from} where ${sql.ref(column.name)} like ${`%${MEDIA_URL_PREFIX}%`}`.execute(db)
+      const { rows } = await sql<{
+        value: string
+      }>`select ${sql.ref(column.name)} as value from ${from} where ${sql.ref(column.name)} like ${`%${MEDIA_URL_PREFIX}%`}`.execute(db)
       for (const { value } of rows) for (const match of value.matchAll(REFERENCE)) names.add(match[1])
     }
   }

@@ -44,7 +44,7 @@ export async function startChildServer(env: Record<string, string>, timeoutMs = 
   const url = await new Promise<string>((resolve, reject) => {
     const timer = setTimeout(() => reject(new Error(`the server did not start in ${timeoutMs} ms: ${errors}`)), timeoutMs)
     child.once('exit', (code) => reject(new Error(`the server ended with ${code} before it listened: ${errors}`)))
-    createInterface({ input: child.stdout! }).on('line', (text) => {
+    createInterface({ input: child.stdout }).on('line', (text) => {
       const line = (() => {
         try {
           return JSON.parse(text) as LogLine

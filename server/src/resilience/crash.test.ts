@@ -40,7 +40,9 @@ function leftovers(db: SQLite.Database, folder: string, recordsBefore: Set<strin
   const names = readdirSync(folder)
   const records = db.prepare('select id, storedName from mediaFiles').all() as { id: string; storedName: string }[]
   const recorded = new Set(records.map((record) => record.storedName))
-  const held = new Set((db.prepare('select fileId from annexes union select coverFileId from mediaFiles where coverFileId is not null').pluck().all() as string[]))
+  const held = new Set(
+    db.prepare('select fileId from annexes union select coverFileId from mediaFiles where coverFileId is not null').pluck().all() as string[],
+  )
   return {
     partial: names.filter((name) => name.endsWith('.part')).length,
     withoutRecord: names.filter((name) => STORED_NAME.test(name) && !recorded.has(name)).length,
@@ -71,7 +73,9 @@ function expectWritesKept(db: SQLite.Database, ledger: Ledger) {
     const stars = db.prepare('select satisfaction from appraisals where issueId = ?').pluck().get(issueId) as number
     expect(sent.slice(lastAccepted), `the appraisal of ${issueId}`).toContain(stars)
     expect(db.prepare('select evaluateStatus from issues where id = ?').pluck().get(issueId)).toBe(1)
-    expect(db.prepare('select count(*) from issueEvents where issueId = ? and status = ?').pluck().get(issueId, TIMELINE_EVENT.appraised)).toBeGreaterThan(0)
+    expect(
+      db.prepare('select count(*) from issueEvents where issueId = ? and status = ?').pluck().get(issueId, TIMELINE_EVENT.appraised),
+    ).toBeGreaterThan(0)
   }
   const attachedWithoutRecord = db.prepare('select fileId from annexes where fileId not in (select id from mediaFiles)').pluck().all()
   expect(attachedWithoutRecord).toEqual([])

@@ -71,12 +71,48 @@ const HOSTILE_TEXTS = [
   Array.from({ length: 300 }, (_, i) => i.toString(16).padStart(32, '0')).join(','),
 ]
 const FIELD_NAMES = [
-  'id', 'userId', 'uid', 'pageNum', 'pageSize', 'title', 'content', 'departmentId', 'departmentName', 'annexIds', 'fileType',
-  'infoType', 'levyId', 'postId', 'commentId', 'satisfaction', 'mobile', 'realName', 'phone', 'type', 'status', 'deviceId',
-  'anonymity', 'name', 'sort', '__proto__', 'constructor', 'siteId', 'currentTimeMillis', 'x'.repeat(300), '',
+  'id',
+  'userId',
+  'uid',
+  'pageNum',
+  'pageSize',
+  'title',
+  'content',
+  'departmentId',
+  'departmentName',
+  'annexIds',
+  'fileType',
+  'infoType',
+  'levyId',
+  'postId',
+  'commentId',
+  'satisfaction',
+  'mobile',
+  'realName',
+  'phone',
+  'type',
+  'status',
+  'deviceId',
+  'anonymity',
+  'name',
+  'sort',
+  '__proto__',
+  'constructor',
+  'siteId',
+  'currentTimeMillis',
+  'x'.repeat(300),
+  '',
 ]
 const JSON_VALUES: unknown[] = [1, -1, 1.5, 1e308, true, false, null, [], {}, ['a', 'b'], { nested: { deeper: ['x'] } }, { __proto__: { polluted: 1 } }]
-const ODD_TYPES = ['text/plain', 'application/xml', 'application/json; charset=utf-16', 'multipart/form-data', 'application/octet-stream', 'x/y; a=b', '']
+const ODD_TYPES = [
+  'text/plain',
+  'application/xml',
+  'application/json; charset=utf-16',
+  'multipart/form-data',
+  'application/octet-stream',
+  'x/y; a=b',
+  '',
+]
 const ENCODED_BYTES = ['%ED%BF%BF', '%FF', '%', '%00', '%C0%AF', '%2e%2e%2f', '%E0%A4%A', '+', '%25']
 
 function hostileFields(random: Random): Record<string, string> {
@@ -129,13 +165,23 @@ function multipartOf(random: Random, fields: Record<string, string>): { payload:
   ])
   const name = random.pick(['a.png', 'b.jpg', 'c.mp4', '../../x.png', 'x.html', '', '😀.png'])
   const file = Buffer.concat([
-    Buffer.from(`--${boundary}\r\nContent-Disposition: form-data; name="${random.pick(['file', 'other', 'file'])}"; filename="${name}"\r\nContent-Type: image/png\r\n\r\n`),
+    Buffer.from(
+      `--${boundary}\r\nContent-Disposition: form-data; name="${random.pick(['file', 'other', 'file'])}"; filename="${name}"\r\nContent-Type: image/png\r\n\r\n`,
+    ),
     content,
     Buffer.from(`\r\n--${boundary}--\r\n`),
   ])
   const whole = Buffer.concat([Buffer.from(texts.join('')), file])
-  const payload = random.pick([whole, whole, whole.subarray(0, random.below(whole.length)), Buffer.from(whole.toString('latin1').replaceAll(boundary, 'other'), 'latin1')])
-  return { payload, contentType: random.pick([`multipart/form-data; boundary=${boundary}`, `multipart/form-data; boundary=${boundary}`, 'multipart/form-data']) }
+  const payload = random.pick([
+    whole,
+    whole,
+    whole.subarray(0, random.below(whole.length)),
+    Buffer.from(whole.toString('latin1').replaceAll(boundary, 'other'), 'latin1'),
+  ])
+  return {
+    payload,
+    contentType: random.pick([`multipart/form-data; boundary=${boundary}`, `multipart/form-data; boundary=${boundary}`, 'multipart/form-data']),
+  }
 }
 
 /** One hostile request to a service operation: GET query or POST body in any encoding, signed or not. */
@@ -174,23 +220,72 @@ export function adminRequest(random: Random, server: TestServer, route: Route, i
   const method = random.chance(0.85) ? route.method : random.pick(['GET', 'POST', 'PATCH', 'DELETE', 'PUT', 'OPTIONS'])
   const body: Record<string, unknown> = {}
   for (let i = random.below(5); i > 0; i -= 1) {
-    body[random.pick(['name', 'type', 'sort', 'title', 'content', 'picturePath', 'thumbnailPath', 'status', 'jumpType', 'resourceId', 'externalLinkPath', 'enable', 'approve', 'reason', 'departmentId', 'contentAutoReview', '__proto__'])] = random.chance(0.5)
-      ? random.pick(HOSTILE_TEXTS)
-      : random.pick(JSON_VALUES)
+    body[
+      random.pick([
+        'name',
+        'type',
+        'sort',
+        'title',
+        'content',
+        'picturePath',
+        'thumbnailPath',
+        'status',
+        'jumpType',
+        'resourceId',
+        'externalLinkPath',
+        'enable',
+        'approve',
+        'reason',
+        'departmentId',
+        'contentAutoReview',
+        '__proto__',
+      ])
+    ] = random.chance(0.5) ? random.pick(HOSTILE_TEXTS) : random.pick(JSON_VALUES)
   }
   const query = random.chance(0.3) ? `?siteId=${encodeURIComponent(random.pick(HOSTILE_TEXTS))}` : ''
   const headers: Record<string, string> = token ? { authorization: token } : {}
-  if (method === 'GET' || method === 'DELETE' || method === 'OPTIONS') return { method: method as InjectOptions['method'], url: path + query, headers }
+  if (method === 'GET' || method === 'DELETE' || method === 'OPTIONS') return { method: method, url: path + query, headers }
   const payload = random.chance(0.15) ? random.pick(['{', '[1,2', '"\\udfff"', '{"name":"\\ud800","type":1}']) : JSON.stringify(body)
-  return { method: method as InjectOptions['method'], url: path + query, headers: { ...headers, 'content-type': random.chance(0.9) ? 'application/json' : random.pick(ODD_TYPES) }, payload }
+  return {
+    method: method,
+    url: path + query,
+    headers: { ...headers, 'content-type': random.chance(0.9) ? 'application/json' : random.pick(ODD_TYPES) },
+    payload,
+  }
 }
 
 /** Paths a request for a file may try to leave its folder by, or trip the file server with. */
 export const TRAVERSALS = [
-  '../app.sqlite', '..%2fapp.sqlite', '%2e%2e/app.sqlite', '%2e%2e%2fapp.sqlite', '..%5capp.sqlite', '..\\app.sqlite', '....//app.sqlite',
-  'a/../../app.sqlite', './x.png', './/x.png', '/x.png', '//etc/passwd', '%2fetc%2fpasswd', '..%252fapp.sqlite', '%c0%ae%c0%ae/app.sqlite',
-  'x.png%00.html', 'x.png\u0000', '.admin-token', '..', '.', '', '%', '%zz', 'x'.repeat(5000), 'x.png?snapshot', 'x.mp4?snapshot',
-  'x.mp4?process=video/snapshot,t_0', '../../../../../../etc/passwd', '..;/app.sqlite', 'media/../../app.sqlite',
+  '../app.sqlite',
+  '..%2fapp.sqlite',
+  '%2e%2e/app.sqlite',
+  '%2e%2e%2fapp.sqlite',
+  '..%5capp.sqlite',
+  '..\\app.sqlite',
+  '....//app.sqlite',
+  'a/../../app.sqlite',
+  './x.png',
+  './/x.png',
+  '/x.png',
+  '//etc/passwd',
+  '%2fetc%2fpasswd',
+  '..%252fapp.sqlite',
+  '%c0%ae%c0%ae/app.sqlite',
+  'x.png%00.html',
+  'x.png\u0000',
+  '.admin-token',
+  '..',
+  '.',
+  '',
+  '%',
+  '%zz',
+  'x'.repeat(5000),
+  'x.png?snapshot',
+  'x.mp4?snapshot',
+  'x.mp4?process=video/snapshot,t_0',
+  '../../../../../../etc/passwd',
+  '..;/app.sqlite',
+  'media/../../app.sqlite',
 ]
 
 export function staticPath(random: Random): string {

@@ -65,7 +65,12 @@ describe('a hostile run over every route family', () => {
     for (let round = 0; round < ROUNDS; round += 1) {
       const family = random.below(10)
       const route: Route = family < 6 ? random.pick(services) : random.pick(admin)
-      const options = family < 6 ? serviceRequest(random, server, route) : family < 9 ? adminRequest(random, server, route, ids) : { method: 'GET' as const, url: staticPath(random) }
+      const options =
+        family < 6
+          ? serviceRequest(random, server, route)
+          : family < 9
+            ? adminRequest(random, server, route, ids)
+            : { method: 'GET' as const, url: staticPath(random) }
       const answer = await server.app.inject(options)
       judge(`${options.method} ${String(options.url).slice(0, 120)}`, answer.statusCode, answer.body)
     }
@@ -80,7 +85,9 @@ describe('a hostile run over every route family', () => {
     const heapAfter = heapMb()
     const requests = [...byStatus.values()].reduce((sum, count) => sum + count, 0)
     const statuses = Object.fromEntries([...byStatus].sort(([a], [b]) => a - b))
-    console.log(`hostile run, seed ${SEED}: ${requests} requests in ${seconds.toFixed(1)} s, by status ${JSON.stringify(statuses)}, heap ${heapBefore.toFixed(0)} MB before, ${heapAfter.toFixed(0)} MB after`)
+    console.log(
+      `hostile run, seed ${SEED}: ${requests} requests in ${seconds.toFixed(1)} s, by status ${JSON.stringify(statuses)}, heap ${heapBefore.toFixed(0)} MB before, ${heapAfter.toFixed(0)} MB after`,
+    )
 
     expect(faults, `seed ${SEED}`).toEqual([])
     const alive = await server.app.inject({ method: 'GET', url: inquiry.getAnnounce.path, query: server.sign({}) })

@@ -81,13 +81,19 @@ const unique = (prefix: string) => `${prefix}-${process.pid}-${(serial += 1)}`
 /** Writers as the app's users are: upload then post, comment, like, appraise; each stops when the server is gone. */
 export function writers(url: string, site: Site, targets: Targets, ledger: Ledger): Promise<void>[] {
   const post = (operation: Operation<unknown, unknown, 'POST'>, kind: string, fields: Record<string, string>) =>
-    send(`${url}${operation.path}`, { 'content-type': 'application/x-www-form-urlencoded' }, Buffer.from(new URLSearchParams(signedFields(fields, site)).toString()))
-      .then((answer) => ledger.note(kind, answer))
+    send(
+      `${url}${operation.path}`,
+      { 'content-type': 'application/x-www-form-urlencoded' },
+      Buffer.from(new URLSearchParams(signedFields(fields, site)).toString()),
+    ).then((answer) => ledger.note(kind, answer))
 
   /** A picture in one piece, or a video that arrives slowly, as from a phone on a weak network. */
   const upload = async (video: boolean, infoType: number): Promise<string | null> => {
     const content = video ? Readable.from(slowly(fileOfSize('mp4', 512 * 1024), 16, 15)) : fileOfSize('png', 96 * 1024)
-    const { payload, headers } = multipartBody(signedFields({ fileType: video ? '1' : '0', infoType: String(infoType) }, site), { name: video ? 'v.mp4' : 'p.png', content })
+    const { payload, headers } = multipartBody(signedFields({ fileType: video ? '1' : '0', infoType: String(infoType) }, site), {
+      name: video ? 'v.mp4' : 'p.png',
+      content,
+    })
     const answer = ledger.note('upload', await send(`${url}${inquiry.uploadFile.path}`, headers, payload))
     if (answer.outcome !== 'accepted') return null
     ledger.uploads.push(answer.data.annexId)
@@ -104,7 +110,15 @@ export function writers(url: string, site: Site, targets: Targets, ledger: Ledge
     const title = unique(kind)
     const entry: { kind: typeof kind; annexIds: string[]; id?: string } = { kind, annexIds }
     ledger.posts.set(title, entry)
-    const fields = { title, content: '夜里路灯不亮', userId: 'u-crash', mobile: '', realName: '', annexIds: annexIds.join(','), fileType: video ? '1' : '0' }
+    const fields = {
+      title,
+      content: '夜里路灯不亮',
+      userId: 'u-crash',
+      mobile: '',
+      realName: '',
+      annexIds: annexIds.join(','),
+      fileType: video ? '1' : '0',
+    }
     const answer =
       kind === 'issue'
         ? await post(inquiry.postPublish, 'issue', { ...fields, departmentId: targets.departmentId, departmentName: '' })
@@ -134,7 +148,12 @@ export function writers(url: string, site: Site, targets: Targets, ledger: Ledge
     ledger.appraisals.set(issue.id, record)
     const satisfaction = (round % 5) + 1
     record.sent.push(satisfaction)
-    const answer = await post(inquiry.userEvaluate, 'appraisal', { contentId: issue.id, userId: issue.userId, satisfaction: String(satisfaction), evaluateContent: unique('评价') })
+    const answer = await post(inquiry.userEvaluate, 'appraisal', {
+      contentId: issue.id,
+      userId: issue.userId,
+      satisfaction: String(satisfaction),
+      evaluateContent: unique('评价'),
+    })
     if (answer.outcome === 'accepted') record.lastAccepted = record.sent.length - 1
     return answer.outcome !== 'lost'
   }

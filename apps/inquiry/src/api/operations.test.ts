@@ -170,7 +170,12 @@ describe('failure options each operation fixes', () => {
     ['getMyCollect', () => getMyCollect({ params: { ...page1, userId: 'u1' } }), inquiry.getMyCollect.path],
     ['collectDetail', () => collectDetail({ params: { id: 't1' } }), inquiry.collectDetail.path],
     ['userLike', () => userLike({ levyDetailId: 'p1', userId: 'u1', isCancel: true }), inquiry.userLike.path],
-    ['postPublish', () => postPublish({ mobile: '', realName: '', content: '', title: '', userId: '', annexIds: '', fileType: 0, departmentId: '', departmentName: '' }), inquiry.postPublish.path],
+    [
+      'postPublish',
+      () =>
+        postPublish({ mobile: '', realName: '', content: '', title: '', userId: '', annexIds: '', fileType: 0, departmentId: '', departmentName: '' }),
+      inquiry.postPublish.path,
+    ],
     ['uploadFile', () => uploadFile({ filePath: new Blob(['x']), formData: { fileType: 0, infoType: 0 } }), inquiry.uploadFile.path],
   ])('%s asks for catch: a failure shows its message and reaches the caller', async (_name, call, path) => {
     const service = fakeService({ [path]: failure('服务繁忙') })

@@ -23,9 +23,7 @@ export function useInquiryList<T>(operation: () => InquiryPageOperation<SignPara
   const paging = () => listRef.value
   const current: InquiryPageOperation<SignParams, T> = (options) => operation()(options)
   const load =
-    filter === undefined
-      ? inquiryPageLoader({ operation: current, state, paging })
-      : inquiryPageLoader({ operation: current, filter, state, paging })
+    filter === undefined ? inquiryPageLoader({ operation: current, state, paging }) : inquiryPageLoader({ operation: current, filter, state, paging })
   return { listRef, state, load }
 }
 
@@ -45,13 +43,8 @@ export function useInquiryTabList<T, F extends SignParams>(
   operation: () => InquiryPageOperation<F, T>,
   filter: PageFilter<F>,
 ): InquiryTabList<T>
-export function useInquiryTabList<T>(
-  props: TabViewProps,
-  operation: () => InquiryPageOperation<SignParams, T>,
-  filter?: PageFilter,
-): InquiryTabList<T> {
+export function useInquiryTabList<T>(props: TabViewProps, operation: () => InquiryPageOperation<SignParams, T>, filter?: PageFilter): InquiryTabList<T> {
   const list = filter === undefined ? useInquiryList(operation) : useInquiryList(operation, filter)
   const { visible, autoAtCreation } = useTabView(props, () => list.listRef.value?.resetUpScroll(), { listLoadsAtCreation: true })
   return { ...list, visible, up: { auto: autoAtCreation }, pageEvents: forwardPageEvents(() => list.listRef.value) }
 }
-

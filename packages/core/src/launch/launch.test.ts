@@ -16,10 +16,17 @@ describe('review switches', () => {
   })
 
   it('replaces the switches whole with a 200 body and ignores anything else', async () => {
-    const replies = [new Response('{"levyCommentAutoReview":true}', { status: 200 }), new Response('{}', { status: 404 }), new Response('not json', { status: 200 })]
+    const replies = [
+      new Response('{"levyCommentAutoReview":true}', { status: 200 }),
+      new Response('{}', { status: 404 }),
+      new Response('not json', { status: 200 }),
+    ]
     const fetchImpl = vi.fn(async () => replies.shift()!)
     expect(await fetchReviewSwitches('https://site.test', fetchImpl, at('12:00:07.345'))).toEqual({ levyCommentAutoReview: true })
-    expect(fetchImpl).toHaveBeenCalledWith(`https://site.test/json/inquiry/config.json?t=${at('12:00:00.000')}`, expect.objectContaining({ signal: expect.any(AbortSignal) }))
+    expect(fetchImpl).toHaveBeenCalledWith(
+      `https://site.test/json/inquiry/config.json?t=${at('12:00:00.000')}`,
+      expect.objectContaining({ signal: expect.any(AbortSignal) }),
+    )
     expect(await fetchReviewSwitches('https://site.test', fetchImpl)).toBeUndefined()
     expect(await fetchReviewSwitches('https://site.test', fetchImpl)).toBeUndefined()
     expect(await fetchReviewSwitches('https://site.test', async () => Promise.reject(new Error('offline')))).toBeUndefined()
@@ -39,12 +46,23 @@ describe('review switches that never come', () => {
     vi.useFakeTimers()
     const globalData = createInquiryGlobalData()
     let settled = false
-    const done = launchInquiry(globalData, { launchData: { code: 'https://site.test' }, specialSiteId: SPECIAL, lockPortrait() {}, fetchImpl: hungFetch, timeoutMs: 15000 }).then(() => (settled = true))
+    const done = launchInquiry(globalData, {
+      launchData: { code: 'https://site.test' },
+      specialSiteId: SPECIAL,
+      lockPortrait() {},
+      fetchImpl: hungFetch,
+      timeoutMs: 15000,
+    }).then(() => (settled = true))
     await vi.advanceTimersByTimeAsync(14999)
     expect(settled).toBe(false)
     await vi.advanceTimersByTimeAsync(1)
     await done
-    expect(globalData.checkConfig).toEqual({ contentAutoReview: false, contentEvaluateAutoReview: false, levyAutoReview: false, levyCommentAutoReview: false })
+    expect(globalData.checkConfig).toEqual({
+      contentAutoReview: false,
+      contentEvaluateAutoReview: false,
+      levyAutoReview: false,
+      levyCommentAutoReview: false,
+    })
   })
 
   it('give up at 60000 ms without a time-out of their own', async () => {
@@ -73,8 +91,23 @@ describe('inquiry launch step', () => {
   }
 
   it('replaces the development values by the launch data, field by field', () => {
-    const { globalData, lockPortrait } = launch({ uid: 'u1', sid: 's1', appSign: 'k1', code: 'https://site.test', fontPath: 'https://site.test/f.ttf', userInfo: { phone: '13800000001' } })
-    expect(globalData).toMatchObject({ uid: 'u1', sid: 's1', appSign: 'k1', phone: '13800000001', domainUrl: 'https://site.test', fontPath: 'https://site.test/f.ttf', siteEnv: SiteEnv.VARNOK })
+    const { globalData, lockPortrait } = launch({
+      uid: 'u1',
+      sid: 's1',
+      appSign: 'k1',
+      code: 'https://site.test',
+      fontPath: 'https://site.test/f.ttf',
+      userInfo: { phone: '13800000001' },
+    })
+    expect(globalData).toMatchObject({
+      uid: 'u1',
+      sid: 's1',
+      appSign: 'k1',
+      phone: '13800000001',
+      domainUrl: 'https://site.test',
+      fontPath: 'https://site.test/f.ttf',
+      siteEnv: SiteEnv.VARNOK,
+    })
     expect(lockPortrait).toHaveBeenCalledOnce()
   })
 
@@ -90,7 +123,12 @@ describe('inquiry launch step', () => {
 
   it('keeps all four switches false until the file answers, then takes its body whole', async () => {
     const { globalData, done } = launch({ sid: 's1', code: 'https://site.test' }, new Response('{"levyCommentAutoReview":true}', { status: 200 }))
-    expect(globalData.checkConfig).toEqual({ contentAutoReview: false, contentEvaluateAutoReview: false, levyAutoReview: false, levyCommentAutoReview: false })
+    expect(globalData.checkConfig).toEqual({
+      contentAutoReview: false,
+      contentEvaluateAutoReview: false,
+      levyAutoReview: false,
+      levyCommentAutoReview: false,
+    })
     await done
     expect(globalData.checkConfig).toEqual({ levyCommentAutoReview: true })
   })
@@ -108,6 +146,10 @@ describe('inquiry launch step', () => {
 
 it('copies the wish launch fields of the same names and nothing else', () => {
   const globalData = createWishGlobalData()
-  launchWish(globalData, { uid: 'u1', sid: 's1', appSign: 'k1', code: 'https://site.test', utoken: 't', lesseeCode: 'l', userInfo: { phone: '1' } }, () => {})
+  launchWish(
+    globalData,
+    { uid: 'u1', sid: 's1', appSign: 'k1', code: 'https://site.test', utoken: 't', lesseeCode: 'l', userInfo: { phone: '1' } },
+    () => {},
+  )
   expect(globalData).toEqual({ uid: 'u1', sid: 's1', appSign: 'k1', code: 'https://site.test', fontPath: '', utoken: 't', lesseeCode: 'l' })
 })

@@ -6,8 +6,7 @@ export function showNoHostMessage(root: HTMLElement, appName: string): void {
   root.innerHTML = ''
   const box = document.createElement('div')
   box.setAttribute('role', 'alert')
-  box.style.cssText =
-    'margin:30vh 24px 0;padding:20px;border-radius:8px;background:#fff;color:#333;font:15px/1.6 system-ui,sans-serif;text-align:center'
+  box.style.cssText = 'margin:30vh 24px 0;padding:20px;border-radius:8px;background:#fff;color:#333;font:15px/1.6 system-ui,sans-serif;text-align:center'
   const title = document.createElement('p')
   title.style.cssText = 'margin:0 0 8px;font-size:17px;font-weight:600'
   title.textContent = `${appName}需要在宿主应用中打开`

@@ -7,7 +7,10 @@ import { inquiryPolicy, wishPolicy } from './failure-policy.ts'
 import { createRequestLayer } from './request-layer.ts'
 import type { TransportReply, TransportRequest } from './transport.ts'
 
-const sign = createSigner(() => ({ sid: 's1', appSign: 'k' }), () => 1700000000000)
+const sign = createSigner(
+  () => ({ sid: 's1', appSign: 'k' }),
+  () => 1700000000000,
+)
 
 function appLayer(app: 'inquiry' | 'wish', reply: object) {
   const sent: TransportRequest[] = []

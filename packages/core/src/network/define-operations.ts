@@ -36,21 +36,28 @@ const withFixed = (custom: CustomOptions | undefined, fixed: FixedOptions): Cust
  */
 export function defineOperations(http: RequestLayer) {
   return {
-    query: <P extends SignParams, R extends Envelope>(operation: Operation<P, R, 'GET'>, fixed: FixedOptions = {}): QueryOperation<P, R> =>
-      (options) => http.get<R>(operation.path, { params: options.params, custom: withFixed(options.custom, fixed) }),
+    query:
+      <P extends SignParams, R extends Envelope>(operation: Operation<P, R, 'GET'>, fixed: FixedOptions = {}): QueryOperation<P, R> =>
+      (options) =>
+        http.get<R>(operation.path, { params: options.params, custom: withFixed(options.custom, fixed) }),
 
-    bareQuery: <R extends Envelope>(operation: Operation<NoFields, R, 'GET'>, fixed: FixedOptions = {}): BareQueryOperation<R> =>
-      (options = {}) => http.get<R>(operation.path, { params: options.params, custom: withFixed(options.custom, fixed) }),
+    bareQuery:
+      <R extends Envelope>(operation: Operation<NoFields, R, 'GET'>, fixed: FixedOptions = {}): BareQueryOperation<R> =>
+      (options = {}) =>
+        http.get<R>(operation.path, { params: options.params, custom: withFixed(options.custom, fixed) }),
 
     /** A POST whose body always travels form-encoded, whatever the app's layer would do by default. */
-    form: <B extends SignParams, R extends Envelope>(operation: Operation<B, R, 'POST'>, fixed: FixedOptions = {}): FormOperation<B, R> =>
+    form:
+      <B extends SignParams, R extends Envelope>(operation: Operation<B, R, 'POST'>, fixed: FixedOptions = {}): FormOperation<B, R> =>
       (...[data, options = {}]: BodyArguments<B>) =>
         http.post<R>(operation.path, data, {
           header: { ...options.header, 'content-type': FORM_CONTENT_TYPE },
           custom: withFixed(options.custom, fixed),
         }),
 
-    upload: <F extends SignParams, R extends Envelope>(operation: Operation<F, R, 'UPLOAD'>, fixed: FixedOptions = {}): UploadOperation<F, R> =>
-      (items) => http.upload<R>(operation.path, { ...items, custom: withFixed(items.custom, fixed) }),
+    upload:
+      <F extends SignParams, R extends Envelope>(operation: Operation<F, R, 'UPLOAD'>, fixed: FixedOptions = {}): UploadOperation<F, R> =>
+      (items) =>
+        http.upload<R>(operation.path, { ...items, custom: withFixed(items.custom, fixed) }),
   }
 }

@@ -5,7 +5,10 @@ import { sendStartUpRequests, takeStartUpReplies } from './early-start.ts'
 import { inquiryPolicy } from './failure-policy.ts'
 import { createRequestLayer } from './request-layer.ts'
 
-const sign = createSigner(() => ({ sid: 's1', appSign: 'k' }), () => 1700000000000)
+const sign = createSigner(
+  () => ({ sid: 's1', appSign: 'k' }),
+  () => 1700000000000,
+)
 const okFetch = (body: unknown) => vi.fn(async () => new Response(JSON.stringify(body), { status: 200 }))
 
 describe('early replies', () => {
@@ -17,7 +20,12 @@ describe('early replies', () => {
 
   it('serves each reply once, to the request it was sent for', async () => {
     const fetchImpl = okFetch({ code: 200, results: [] })
-    const replies = sendEarlyRequests([{ path: '/inquiryapi/home/latestIssue', params: { pageNum: 1, pageSize: 10 } }], { baseUrl: 'https://svc.test', sign, timeoutMs: 60000, fetchImpl })
+    const replies = sendEarlyRequests([{ path: '/inquiryapi/home/latestIssue', params: { pageNum: 1, pageSize: 10 } }], {
+      baseUrl: 'https://svc.test',
+      sign,
+      timeoutMs: 60000,
+      fetchImpl,
+    })
     const [url] = fetchImpl.mock.calls[0] as unknown as [string]
     expect(new URL(url).searchParams.get('signature')).toMatch(/^[0-9a-f]{32}$/)
     expect(replies.take('/inquiryapi/home/latestIssue', { pageNum: 2, pageSize: 10 })).toBeUndefined()
@@ -39,7 +47,12 @@ describe('early replies', () => {
   })
 
   it('fails a request whose early send got no answer as a transport failure', async () => {
-    const replies = sendEarlyRequests([{ path: '/a' }], { baseUrl: '', sign, timeoutMs: 60000, fetchImpl: vi.fn(async () => Promise.reject(new Error('offline'))) })
+    const replies = sendEarlyRequests([{ path: '/a' }], {
+      baseUrl: '',
+      sign,
+      timeoutMs: 60000,
+      fetchImpl: vi.fn(async () => Promise.reject(new Error('offline'))),
+    })
     await expect(replies.take('/a')).rejects.toMatchObject({ name: 'TransportError' })
   })
 })

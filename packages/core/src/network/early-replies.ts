@@ -38,10 +38,7 @@ export interface EarlySendOptions {
  * Sends the requests at once, signed like every other, and keeps each reply for one taker. Used
  * by the page's first inline script, so that the data is on its way while the app's script loads.
  */
-export function sendEarlyRequests(
-  requests: EarlyRequest[],
-  options: EarlySendOptions,
-): EarlyReplies {
+export function sendEarlyRequests(requests: EarlyRequest[], options: EarlySendOptions): EarlyReplies {
   const fetchImpl = options.fetchImpl ?? fetch
   const pending = new Map<string, Promise<TransportReply>>()
   for (const request of requests) {

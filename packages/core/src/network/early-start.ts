@@ -9,11 +9,7 @@ type PageWithReplies = Window & { [PAGE_SLOT]?: EarlyReplies }
  * Run by the page's first script: signs the start-up GETs with the host's launch values and sends
  * them, leaving their replies on the page for the app's request layer. Without a host it does nothing.
  */
-export function sendStartUpRequests(
-  requests: EarlyRequest[],
-  options: { baseUrl: string; timeoutMs: number },
-  win: Window = window,
-): void {
+export function sendStartUpRequests(requests: EarlyRequest[], options: { baseUrl: string; timeoutMs: number }, win: Window = window): void {
   const host = findHost(win)
   if (!host) return
   const { sid = '', appSign = '' } = host.launchData

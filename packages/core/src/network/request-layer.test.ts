@@ -5,7 +5,10 @@ import { onAnswer } from './on-answer.ts'
 import { createRequestLayer } from './request-layer.ts'
 import { TransportError, type TransportReply, type TransportRequest } from './transport.ts'
 
-const sign = createSigner(() => ({ sid: 's1', appSign: 'k' }), () => 1700000000000)
+const sign = createSigner(
+  () => ({ sid: 's1', appSign: 'k' }),
+  () => 1700000000000,
+)
 
 function layerWith(policy: FailurePolicy, reply: TransportReply, forceFormPost = false) {
   const sent: TransportRequest[] = []
@@ -30,7 +33,13 @@ const envelope = (body: unknown): TransportReply => ({ status: 200, body: JSON.s
 /** Settles to what the caller's steps would see, or "pending" when neither step runs. */
 async function outcome(result: Promise<unknown>): Promise<string> {
   const pending = new Promise((resolve) => setTimeout(() => resolve('pending'), 20))
-  return Promise.race([result.then(() => 'success', () => 'failure'), pending]) as Promise<string>
+  return Promise.race([
+    result.then(
+      () => 'success',
+      () => 'failure',
+    ),
+    pending,
+  ]) as Promise<string>
 }
 
 describe('reply step', () => {
@@ -160,7 +169,13 @@ describe('request step', () => {
   it('uploads the file as the part "file" after the signed text fields', async () => {
     const { layer, sent } = layerWith(inquiryPolicy, envelope({ code: 200 }))
     const file = new File(['png bytes'], 'a.png', { type: 'image/png' })
-    await layer.upload('/inquiryapi/public/uploadFile', { filePath: file, name: 'file', formData: { fileType: 0, infoType: 1 }, header: { 'content-type': 'multipart/form-data' }, timeout: 120000 })
+    await layer.upload('/inquiryapi/public/uploadFile', {
+      filePath: file,
+      name: 'file',
+      formData: { fileType: 0, infoType: 1 },
+      header: { 'content-type': 'multipart/form-data' },
+      timeout: 120000,
+    })
     const form = sent[0].body as FormData
     expect([...form.keys()]).toEqual(['fileType', 'infoType', 'siteId', 'currentTimeMillis', 'signature', 'file'])
     expect(sent[0].headers).toEqual({})
@@ -177,7 +192,12 @@ describe('request step', () => {
   it.each([
     ['no header: form content type and body', undefined, { 'content-type': FORM }, 'form'],
     ['a form header with another header: both kept', { 'content-type': FORM, 'X-Trace': 't1' }, { 'content-type': FORM, 'X-Trace': 't1' }, 'form'],
-    ['a JSON header in any case: JSON body, header as given', { 'Content-Type': 'Application/JSON; charset=utf-8' }, { 'Content-Type': 'Application/JSON; charset=utf-8' }, 'json'],
+    [
+      'a JSON header in any case: JSON body, header as given',
+      { 'Content-Type': 'Application/JSON; charset=utf-8' },
+      { 'Content-Type': 'Application/JSON; charset=utf-8' },
+      'json',
+    ],
     ['another header only: form content type added beside it', { 'X-Trace': 't1' }, { 'X-Trace': 't1', 'content-type': FORM }, 'form'],
   ])('inquiry POST with %s', async (_case, header, headers, encoding) => {
     const { layer, sent } = layerWith(inquiryPolicy, envelope({ code: 200 }))

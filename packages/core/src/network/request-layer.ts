@@ -105,10 +105,7 @@ export function createRequestLayer(): RequestLayer {
     return settings
   }
 
-  async function exchange<T extends Envelope>(
-    send: (s: LayerSettings) => Promise<TransportReply>,
-    custom: CustomOptions = {},
-  ): Promise<T> {
+  async function exchange<T extends Envelope>(send: (s: LayerSettings) => Promise<TransportReply>, custom: CustomOptions = {}): Promise<T> {
     const s = current()
     // A transport failure fails the operation whatever the options; callers with nothing to undo
     // take it through `onAnswer`, so that it is not left unhandled.

@@ -4,12 +4,7 @@ import { TransportError } from './transport.ts'
  * A fetch bound by a request time-out, its body included: past it the request is aborted and fails as a
  * transport failure, so that a hung request still reaches its caller's failure step.
  */
-export async function timedFetch<T>(
-  fetchImpl: typeof fetch,
-  url: string,
-  timeoutMs: number,
-  read: (response: Response) => Promise<T>,
-): Promise<T> {
+export async function timedFetch<T>(fetchImpl: typeof fetch, url: string, timeoutMs: number, read: (response: Response) => Promise<T>): Promise<T> {
   const controller = new AbortController()
   let timer: ReturnType<typeof setTimeout> | undefined
   const expiry = new Promise<never>((_resolve, reject) => {

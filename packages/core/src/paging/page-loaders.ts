@@ -91,9 +91,7 @@ function pageQuery(filter: PageFilter | undefined, page: PageRequest): SignParam
  */
 export function inquiryPageLoader<T>(options: InquiryLoaderOptions<T>): (page: PageRequest) => void
 export function inquiryPageLoader<T, F extends SignParams>(options: FilteredInquiryLoaderOptions<T, F>): (page: PageRequest) => void
-export function inquiryPageLoader<T>(
-  options: InquiryLoaderOptions<T> | FilteredInquiryLoaderOptions<T, SignParams>,
-): (page: PageRequest) => void {
+export function inquiryPageLoader<T>(options: InquiryLoaderOptions<T> | FilteredInquiryLoaderOptions<T, SignParams>): (page: PageRequest) => void {
   const catchFailures = options.catchFailures ?? true
   const filter = 'filter' in options ? options.filter : undefined
   return (page) => {

@@ -16,7 +16,8 @@ describe('sanitizeHtml', () => {
   })
 
   it('keeps the markup an announcement is written in', () => {
-    const html = '<h3>停水通知</h3><p style="text-align: center">明日<strong>停水</strong></p><img src="https://cdn.example/a.jpg"><a href="https://example.com/x">详情</a>'
+    const html =
+      '<h3>停水通知</h3><p style="text-align: center">明日<strong>停水</strong></p><img src="https://cdn.example/a.jpg"><a href="https://example.com/x">详情</a>'
     expect(sanitizeHtml(html)).toBe(html)
   })
 

@@ -36,7 +36,13 @@ export class PageContext {
   /** Content height at which the bottom was last reported; null once the user leaves the bottom. */
   bottomReportedAt: number | null = null
   private hooks: { [K in PageHookKind]: Array<PageHook<K>> } = {
-    load: [], show: [], hide: [], unload: [], reachBottom: [], scroll: [], backPress: [],
+    load: [],
+    show: [],
+    hide: [],
+    unload: [],
+    reachBottom: [],
+    scroll: [],
+    backPress: [],
   }
 
   constructor(address: PageAddress, hash: string) {

@@ -12,11 +12,14 @@ describe('app storage', () => {
 
   it.each([
     ['a key never written', () => undefined],
-    ['a removed key', (key: string) => {
-      const storage = createStorage('wish')
-      storage.set(key, 1)
-      storage.remove(key)
-    }],
+    [
+      'a removed key',
+      (key: string) => {
+        const storage = createStorage('wish')
+        storage.set(key, 1)
+        storage.remove(key)
+      },
+    ],
     ['a key written as undefined', (key: string) => createStorage('wish').set(key, undefined)],
     ['a key holding text that is not JSON', (key: string) => localStorage.setItem(`wish:${key}`, '{broken')],
   ])('reads %s as undefined', (_case, prepare) => {
@@ -32,7 +35,7 @@ describe('app storage', () => {
     expect([storage.get('zero'), storage.get('empty'), storage.get('nothing')]).toEqual([0, '', null])
   })
 
-  it('keeps the two apps from seeing each other\'s keys', () => {
+  it("keeps the two apps from seeing each other's keys", () => {
     const inquiry = createStorage('inquiry')
     const wish = createStorage('wish')
     inquiry.set('videoPreview', { path: 'a.mp4', cover: '' })

@@ -16,7 +16,12 @@ describe('system information', () => {
     window.innerWidth = 375
     window.innerHeight = 667
     expect(readSystemInfo()).toMatchObject({
-      screenWidth: 375, screenHeight: 667, windowWidth: 375, windowHeight: 667, statusBarHeight: 0, safeAreaBottom: 0,
+      screenWidth: 375,
+      screenHeight: 667,
+      windowWidth: 375,
+      windowHeight: 667,
+      statusBarHeight: 0,
+      safeAreaBottom: 0,
     })
     expect(document.body.children).toHaveLength(0)
   })

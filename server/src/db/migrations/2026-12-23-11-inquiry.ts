@@ -136,7 +136,19 @@ export async function up(db: Kysely<any>): Promise<void> {
 }
 
 export async function down(db: Kysely<any>): Promise<void> {
-  for (const table of ['annexes', 'levyLikes', 'levyComments', 'levyPosts', 'levies', 'appraisals', 'issueEvents', 'issues', 'announcements', 'carouselItems', 'departments']) {
+  for (const table of [
+    'annexes',
+    'levyLikes',
+    'levyComments',
+    'levyPosts',
+    'levies',
+    'appraisals',
+    'issueEvents',
+    'issues',
+    'announcements',
+    'carouselItems',
+    'departments',
+  ]) {
     await db.schema.dropTable(table).execute()
   }
 }

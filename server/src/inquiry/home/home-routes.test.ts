@@ -12,7 +12,14 @@ afterEach(async () => client.close())
 
 describe('home operations', () => {
   it('lists open carousel items only, highest sort first', async () => {
-    const base = { siteId: client.siteId, picturePath: '/media/a.png', jumpType: inquiry.JUMP_TYPE.externalLink, resourceId: '', externalLinkPath: 'https://example.org', createdAt: nowInstant() }
+    const base = {
+      siteId: client.siteId,
+      picturePath: '/media/a.png',
+      jumpType: inquiry.JUMP_TYPE.externalLink,
+      resourceId: '',
+      externalLinkPath: 'https://example.org',
+      createdAt: nowInstant(),
+    }
     await client.db
       .insertInto('carouselItems')
       .values([
@@ -50,7 +57,10 @@ describe('home operations', () => {
     await addDepartment(client, '城关镇', 0, 1)
     await addDepartment(client, '交通局', 1, 7)
     const reply = await client.get(inquiry.getAllDepartment)
-    expect(reply.data.map((row: { name: string; type: number }) => [row.name, row.type])).toEqual([['交通局', 1], ['城关镇', 0]])
+    expect(reply.data.map((row: { name: string; type: number }) => [row.name, row.type])).toEqual([
+      ['交通局', 1],
+      ['城关镇', 0],
+    ])
     expect(Object.keys(reply.data[0]).sort()).toEqual(['id', 'name', 'sort', 'thumbnailPath', 'type'])
   })
 

@@ -22,11 +22,18 @@ export function siteContent(db: Db, table: ContentTable) {
     find: async (id: string) => (await db.selectFrom(table).selectAll().where('id', '=', id).executeTakeFirst()) as ContentValues | undefined,
     add: async (siteId: string, values: ContentValues): Promise<string> => {
       const id = newId()
-      await db.insertInto(table).values({ id, siteId, createdAt: nowInstant(), ...toStored(values) } as never).execute()
+      await db
+        .insertInto(table)
+        .values({ id, siteId, createdAt: nowInstant(), ...toStored(values) } as never)
+        .execute()
       return id
     },
     change: async (id: string, values: ContentValues): Promise<void> => {
-      await db.updateTable(table).set(toStored(values) as never).where('id', '=', id).execute()
+      await db
+        .updateTable(table)
+        .set(toStored(values) as never)
+        .where('id', '=', id)
+        .execute()
     },
     remove: async (id: string): Promise<void> => {
       await db.deleteFrom(table).where('id', '=', id).execute()

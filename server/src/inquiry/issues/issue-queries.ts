@@ -10,17 +10,10 @@ import { pagedReply, type PageRequest } from '../shared/paging.ts'
 import { peopleById } from '../shared/people.ts'
 import { timelineOf, timelineReply } from './timeline.ts'
 
-export type IssueFilter =
-  | { kind: 'latest' }
-  | { kind: 'replied' }
-  | { kind: 'poster'; userId: string }
-  | { kind: 'department'; departmentId: string }
+export type IssueFilter = { kind: 'latest' } | { kind: 'replied' } | { kind: 'poster'; userId: string } | { kind: 'department'; departmentId: string }
 
 function issuesWithDepartment(db: Db, siteId: string) {
-  return db
-    .selectFrom('issues')
-    .innerJoin('departments', 'departments.id', 'issues.departmentId')
-    .where('issues.siteId', '=', siteId)
+  return db.selectFrom('issues').innerJoin('departments', 'departments.id', 'issues.departmentId').where('issues.siteId', '=', siteId)
 }
 
 /**
@@ -35,7 +28,9 @@ function filtered(db: Db, siteId: string, filter: IssueFilter) {
     case 'department':
       return base.where('issues.departmentId', '=', filter.departmentId).where('issues.reviewStatus', '=', REVIEW_STATUS.approved)
     case 'replied':
-      return base.where('issues.reviewStatus', '=', REVIEW_STATUS.approved).where('issues.replyStatus', 'in', [REPLY_STATUS.replied, REPLY_STATUS.repliedLate])
+      return base
+        .where('issues.reviewStatus', '=', REVIEW_STATUS.approved)
+        .where('issues.replyStatus', 'in', [REPLY_STATUS.replied, REPLY_STATUS.repliedLate])
     case 'latest':
       return base.where('issues.reviewStatus', '=', REVIEW_STATUS.approved)
   }
@@ -53,7 +48,12 @@ export async function issuePage(db: Db, config: Config, siteId: string, filter: 
     .limit(page.pageSize)
     .offset(page.offset)
     .execute()
-  const annexes = await annexesOf(db, 'issue', rows.map((row) => row.id), fileUrl)
+  const annexes = await annexesOf(
+    db,
+    'issue',
+    rows.map((row) => row.id),
+    fileUrl,
+  )
   const now = nowInstant()
   const results = rows.map((row): Issue => ({
     id: row.id,

@@ -34,7 +34,10 @@ describe('posting an issue', () => {
       mainImagePath: `${INJECT_ORIGIN}/media/${first}.png`,
     })
     expect(detail.submitTime).toMatch(/^\d{4}-\d\d-\d\d \d\d:\d\d:\d\d$/)
-    expect(detail.annex.map((annex: { filePath: string }) => annex.filePath)).toEqual([`${INJECT_ORIGIN}/media/${first}.png`, `${INJECT_ORIGIN}/media/${second}.png`])
+    expect(detail.annex.map((annex: { filePath: string }) => annex.filePath)).toEqual([
+      `${INJECT_ORIGIN}/media/${first}.png`,
+      `${INJECT_ORIGIN}/media/${second}.png`,
+    ])
     expect(detail.events).toEqual([expect.objectContaining({ status: 0, departmentName: '住建局', describe: '' })])
     expect(detail).not.toHaveProperty('evaluate')
     expect((await client.get(inquiry.getIssueByPage, { pageNum: 1, pageSize: 10, userId: 'u-poster' })).total).toBe(1)
@@ -78,7 +81,11 @@ describe('posting an issue', () => {
     ['a video type without a video', { fileType: 1 }, '视频附件须为一个视频，或封面图片在前、视频在后各一个'],
     ['ten picture ids, before looking any up', { annexIds: Array.from({ length: 10 }, newId).join(',') }, '图片最多上传9张'],
     ['20,000 ids, before looking any up', { annexIds: Array.from({ length: 20000 }, newId).join(',') }, '图片最多上传9张'],
-    ['three video ids, before looking any up', { annexIds: Array.from({ length: 3 }, newId).join(','), fileType: 1 }, '视频附件须为一个视频，或封面图片在前、视频在后各一个'],
+    [
+      'three video ids, before looking any up',
+      { annexIds: Array.from({ length: 3 }, newId).join(','), fileType: 1 },
+      '视频附件须为一个视频，或封面图片在前、视频在后各一个',
+    ],
   ])('refuses %s and stores nothing', async (_case, fields, msg) => {
     await expect(postIssue(client, departmentId, fields)).rejects.toThrow(`posting failed: ${msg}`)
     expect(await issueCount()).toBe(0)
@@ -109,7 +116,15 @@ describe('posting an issue', () => {
     const specialDepartment = newId()
     await client.db
       .insertInto('departments')
-      .values({ id: specialDepartment, siteId: TEST_SPECIAL_SITE.siteId, name: '特区办', type: 1, sort: 0, thumbnailPath: '', createdAt: new Date().toISOString() })
+      .values({
+        id: specialDepartment,
+        siteId: TEST_SPECIAL_SITE.siteId,
+        name: '特区办',
+        type: 1,
+        sort: 0,
+        thumbnailPath: '',
+        createdAt: new Date().toISOString(),
+      })
       .execute()
     const post = (fields: Record<string, string>) =>
       client.app
@@ -118,7 +133,10 @@ describe('posting an issue', () => {
           url: inquiry.postPublish.path,
           headers: { 'content-type': 'application/x-www-form-urlencoded' },
           payload: new URLSearchParams(
-            client.sign({ title: '标题', content: '内容', userId: 'u-1', annexIds: '', fileType: 0, departmentId: specialDepartment, ...fields }, TEST_SPECIAL_SITE),
+            client.sign(
+              { title: '标题', content: '内容', userId: 'u-1', annexIds: '', fileType: 0, departmentId: specialDepartment, ...fields },
+              TEST_SPECIAL_SITE,
+            ),
           ).toString(),
         })
         .then((response) => response.json())
@@ -154,7 +172,15 @@ describe('issue lists', () => {
     await client.db.updateTable('issues').set({ submittedAt: '2026-01-01T00:00:00.000Z' }).where('id', '=', earlier).execute()
     await client.db.updateTable('issues').set({ title: '' }).where('id', '=', untitled).execute()
     const { results } = await client.get(inquiry.getLatestIssue, { pageNum: 1, pageSize: 10 })
-    expect(results[0]).toMatchObject({ title: '', content: '小区门口路灯坏了', departmentName: '住建局', annexType: 0, mainImagePath: '', reviewStatus: 1, acceptStatus: 0 })
+    expect(results[0]).toMatchObject({
+      title: '',
+      content: '小区门口路灯坏了',
+      departmentName: '住建局',
+      annexType: 0,
+      mainImagePath: '',
+      reviewStatus: 1,
+      acceptStatus: 0,
+    })
     expect(results[1].title).toBe('较早')
   })
 

@@ -11,7 +11,11 @@ afterEach(async () => client.close())
 
 const step = (id: string, action: string, body: object = {}) => client.admin('POST', `/inquiry/issues/${id}/${action}`, body)
 const late = (id: string, column: 'acceptDueAt' | 'replyDueAt') =>
-  client.db.updateTable('issues').set({ [column]: '2020-01-01T00:00:00.000Z' }).where('id', '=', id).execute()
+  client.db
+    .updateTable('issues')
+    .set({ [column]: '2020-01-01T00:00:00.000Z' })
+    .where('id', '=', id)
+    .execute()
 type Board = typeof inquiry.getReplyList
 const board = async (operation: Board, page = 1) => client.get(operation, { pageNum: page, pageSize: 10 })
 const rows = async (operation: Board) => (await board(operation)).results.map((row: { name: string; numerical: number }) => [row.name, row.numerical])
@@ -42,10 +46,22 @@ describe('rankings', () => {
     await step(waitingReply, 'accept')
     await late(waitingReply, 'replyDueAt')
 
-    expect(await rows(inquiry.getReplyList)).toEqual([['交通局', 3], ['城关镇', 1]])
-    expect(await rows(inquiry.getOvertimeReplyList)).toEqual([['城关镇', 1], ['交通局', 1]])
-    expect(await rows(inquiry.getSatisfactionList)).toEqual([['城关镇', 100], ['交通局', 66.7]])
-    expect(await rows(inquiry.getOvertimeAcceptList)).toEqual([['城关镇', 1], ['交通局', 1]])
+    expect(await rows(inquiry.getReplyList)).toEqual([
+      ['交通局', 3],
+      ['城关镇', 1],
+    ])
+    expect(await rows(inquiry.getOvertimeReplyList)).toEqual([
+      ['城关镇', 1],
+      ['交通局', 1],
+    ])
+    expect(await rows(inquiry.getSatisfactionList)).toEqual([
+      ['城关镇', 100],
+      ['交通局', 66.7],
+    ])
+    expect(await rows(inquiry.getOvertimeAcceptList)).toEqual([
+      ['城关镇', 1],
+      ['交通局', 1],
+    ])
   })
 
   it.each([

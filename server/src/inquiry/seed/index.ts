@@ -19,7 +19,11 @@ export async function seedInquiry(db: Db, config: Config, now: number): Promise<
   const siteId = ordinarySiteId(config)
   const files = seedFiles(db, config, siteId, now)
   for (const [n, user] of (await db.selectFrom('users').select('id').where('headImg', '=', '').orderBy('createdAt').execute()).entries()) {
-    await db.updateTable('users').set({ headImg: (await files.picture(...AVATAR_SIZES[n % AVATAR_SIZES.length])).path }).where('id', '=', user.id).execute()
+    await db
+      .updateTable('users')
+      .set({ headImg: (await files.picture(...AVATAR_SIZES[n % AVATAR_SIZES.length])).path })
+      .where('id', '=', user.id)
+      .execute()
   }
   const departments = await seedDepartments(db, files, siteId, now)
   const levyIds = await seedLevies(db, files, siteId, now)

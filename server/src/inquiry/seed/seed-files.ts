@@ -22,8 +22,10 @@ export const PALETTE: Rgb[] = [
   [180, 120, 40],
 ]
 
-const towards = (target: number, share: number) => ([r, g, b]: Rgb): Rgb =>
-  [r + (target - r) * share, g + (target - g) * share, b + (target - b) * share].map(Math.round) as unknown as Rgb
+const towards =
+  (target: number, share: number) =>
+  ([r, g, b]: Rgb): Rgb =>
+    [r + (target - r) * share, g + (target - g) * share, b + (target - b) * share].map(Math.round) as unknown as Rgb
 const lighter = towards(255, 0.6)
 const darker = towards(0, 0.5)
 
@@ -42,7 +44,18 @@ export function seedFiles(db: Db, config: Config, siteId: string, now: number) {
     writeFileSync(join(folder, storedName), bytes, { mode: OWNER_ONLY_FILE })
     await db
       .insertInto('mediaFiles')
-      .values({ id, siteId, storedName, kind: format.kind, mimeType: format.mimeType, size: bytes.length, fileType, infoType: upload.infoType, coverFileId: null, uploadedAt: nowInstant(upload.at) })
+      .values({
+        id,
+        siteId,
+        storedName,
+        kind: format.kind,
+        mimeType: format.mimeType,
+        size: bytes.length,
+        fileType,
+        infoType: upload.infoType,
+        coverFileId: null,
+        uploadedAt: nowInstant(upload.at),
+      })
       .execute()
     return { id, path: mediaUrl(storedName) }
   }

@@ -14,7 +14,15 @@ import type { SeededDepartment } from './seed-site-content.ts'
 import { TOWN_ISSUES } from './town-issues.ts'
 
 const HOUR = 3_600_000
-const OTHER_POSTERS: SeedRole[] = ['approvedVolunteer', 'orgMember', 'communityMember', 'pendingVolunteer', 'communityAdmin', 'rejectedVolunteer', 'orgAdmin']
+const OTHER_POSTERS: SeedRole[] = [
+  'approvedVolunteer',
+  'orgMember',
+  'communityMember',
+  'pendingVolunteer',
+  'communityAdmin',
+  'rejectedVolunteer',
+  'orgAdmin',
+]
 
 /** Every seeded issue with its poster; the lists order them by time, which mixes posters and departments. */
 function allIssues(): Array<IssueStory & { by: SeedRole }> {

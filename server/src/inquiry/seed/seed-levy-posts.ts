@@ -52,21 +52,42 @@ export async function seedLevyPosts(db: Db, files: SeedFiles, siteId: string, le
         })
         .execute()
       const fileIds = attached.map((file) => file.id)
-      await linkAttachments(db, 'levyPost', id, { fileIds, annexType: withVideo ? 1 : 0, ...(withVideo ? { cover: fileIds[0], video: fileIds[1] } : {}) })
+      await linkAttachments(db, 'levyPost', id, {
+        fileIds,
+        annexType: withVideo ? 1 : 0,
+        ...(withVideo ? { cover: fileIds[0], video: fileIds[1] } : {}),
+      })
       if (idea.state !== 'approved') continue
       const others = people.filter((person) => person.id !== author.id)
       const pool = COMMENTS[levyIndex]
-      const texts: Array<{ text: string; state: ApprovalStatus }> = Array.from({ length: idea.comments ?? 0 }, (_, n) => ({ text: pool[(index + n) % pool.length], state: APPROVAL_STATUS.approved }))
-      if (idea.moderated) texts.push({ text: HELD_COMMENTS[0], state: APPROVAL_STATUS.pending }, { text: HELD_COMMENTS[1], state: APPROVAL_STATUS.rejected })
+      const texts: Array<{ text: string; state: ApprovalStatus }> = Array.from({ length: idea.comments ?? 0 }, (_, n) => ({
+        text: pool[(index + n) % pool.length],
+        state: APPROVAL_STATUS.approved,
+      }))
+      if (idea.moderated)
+        texts.push({ text: HELD_COMMENTS[0], state: APPROVAL_STATUS.pending }, { text: HELD_COMMENTS[1], state: APPROVAL_STATUS.rejected })
       const between = (n: number, count: number) => nowInstant(posted + ((now - posted) * (n + 1)) / (count + 1))
       if (texts.length) {
         await db
           .insertInto('levyComments')
-          .values(texts.map(({ text, state }, n) => ({ id: newId(), postId: id, userId: others[(index + n) % others.length].id, content: text, approvalStatus: state, submittedAt: between(n, texts.length) })))
+          .values(
+            texts.map(({ text, state }, n) => ({
+              id: newId(),
+              postId: id,
+              userId: others[(index + n) % others.length].id,
+              content: text,
+              approvalStatus: state,
+              submittedAt: between(n, texts.length),
+            })),
+          )
           .execute()
       }
       const likers = others.slice(0, idea.likes ?? 0)
-      if (likers.length) await db.insertInto('levyLikes').values(likers.map((person, n) => ({ postId: id, userId: person.id, likedAt: between(n, likers.length) }))).execute()
+      if (likers.length)
+        await db
+          .insertInto('levyLikes')
+          .values(likers.map((person, n) => ({ postId: id, userId: person.id, likedAt: between(n, likers.length) })))
+          .execute()
     }
   }
 }

@@ -33,7 +33,10 @@ export interface SeededDepartment {
 /** County departments and towns or streets, each with a picture and a sort. */
 export async function seedDepartments(db: Db, files: SeedFiles, siteId: string, now: number): Promise<SeededDepartment[]> {
   const seeded: SeededDepartment[] = []
-  const all = [...DEPARTMENTS.map((name) => ({ name, type: DEPARTMENT_TYPE.department })), ...TOWNS.map((name) => ({ name, type: DEPARTMENT_TYPE.townOrStreet }))]
+  const all = [
+    ...DEPARTMENTS.map((name) => ({ name, type: DEPARTMENT_TYPE.department })),
+    ...TOWNS.map((name) => ({ name, type: DEPARTMENT_TYPE.townOrStreet })),
+  ]
   for (const [order, { name, type }] of all.entries()) {
     const id = newId()
     const thumbnail = await files.picture(...emblemSize(order))
@@ -72,12 +75,48 @@ const bannerSize = (order: number): [number, number] => (order === 2 ? [750, 560
 /** One carousel item of every kind of target, one of them switched off. */
 export async function seedCarousel(db: Db, files: SeedFiles, siteId: string, levyIds: string[], now: number): Promise<void> {
   const items = [
-    { title: '老旧小区改造，请您出谋划策', jumpType: JUMP_TYPE.solicitation, resourceId: JSON.stringify({ bySiteId: levyIds[0] }), externalLinkPath: '', status: CAROUSEL_STATUS.shown },
-    { title: '公交线路优化，等您来说', jumpType: JUMP_TYPE.solicitation, resourceId: JSON.stringify({ bySiteId: levyIds[1] }), externalLinkPath: '', status: CAROUSEL_STATUS.shown },
-    { title: '县政府常务会议精神解读', jumpType: JUMP_TYPE.hostArticle, resourceId: JSON.stringify({ articleId: 'a-20261220', channel: 'news' }), externalLinkPath: '', status: CAROUSEL_STATUS.shown },
-    { title: '政务服务网上办事指南', jumpType: JUMP_TYPE.externalLink, resourceId: '', externalLinkPath: 'https://www.gov.cn/', status: CAROUSEL_STATUS.shown },
-    { title: '便民服务频道', jumpType: JUMP_TYPE.hostPage, resourceId: JSON.stringify({ pageName: 'service', channelId: 'c-17' }), externalLinkPath: '', status: CAROUSEL_STATUS.shown },
-    { title: '“最美河长”网络投票', jumpType: JUMP_TYPE.externalLink, resourceId: '', externalLinkPath: 'https://www.gov.cn/', status: CAROUSEL_STATUS.hidden },
+    {
+      title: '老旧小区改造，请您出谋划策',
+      jumpType: JUMP_TYPE.solicitation,
+      resourceId: JSON.stringify({ bySiteId: levyIds[0] }),
+      externalLinkPath: '',
+      status: CAROUSEL_STATUS.shown,
+    },
+    {
+      title: '公交线路优化，等您来说',
+      jumpType: JUMP_TYPE.solicitation,
+      resourceId: JSON.stringify({ bySiteId: levyIds[1] }),
+      externalLinkPath: '',
+      status: CAROUSEL_STATUS.shown,
+    },
+    {
+      title: '县政府常务会议精神解读',
+      jumpType: JUMP_TYPE.hostArticle,
+      resourceId: JSON.stringify({ articleId: 'a-20261220', channel: 'news' }),
+      externalLinkPath: '',
+      status: CAROUSEL_STATUS.shown,
+    },
+    {
+      title: '政务服务网上办事指南',
+      jumpType: JUMP_TYPE.externalLink,
+      resourceId: '',
+      externalLinkPath: 'https://www.gov.cn/',
+      status: CAROUSEL_STATUS.shown,
+    },
+    {
+      title: '便民服务频道',
+      jumpType: JUMP_TYPE.hostPage,
+      resourceId: JSON.stringify({ pageName: 'service', channelId: 'c-17' }),
+      externalLinkPath: '',
+      status: CAROUSEL_STATUS.shown,
+    },
+    {
+      title: '“最美河长”网络投票',
+      jumpType: JUMP_TYPE.externalLink,
+      resourceId: '',
+      externalLinkPath: 'https://www.gov.cn/',
+      status: CAROUSEL_STATUS.hidden,
+    },
   ]
   for (const [order, item] of items.entries()) {
     const picture = await files.picture(...bannerSize(order))
@@ -96,9 +135,24 @@ export async function seedAnnouncements(db: Db, siteId: string, now: number): Pr
       enable: 1,
       daysAgo: 2,
     },
-    { title: '问政平台新增“征集”栏目', content: '<p>欢迎广大居民围绕老旧小区改造、公交线路优化等话题建言献策，被采纳的建议将在栏目中公布。</p>', enable: 1, daysAgo: 6 },
-    { title: '文明发帖倡议书', content: '<p>请遵守发帖须知，如实反映问题，理性表达诉求，不发布广告和与问政无关的内容，共同维护良好的网络环境。</p>', enable: 1, daysAgo: 30 },
-    { title: '系统升级维护通知', content: '<p>平台将于本周六0:00至6:00进行系统升级维护，期间暂停服务，给您带来的不便敬请谅解。</p>', enable: 0, daysAgo: 45 },
+    {
+      title: '问政平台新增“征集”栏目',
+      content: '<p>欢迎广大居民围绕老旧小区改造、公交线路优化等话题建言献策，被采纳的建议将在栏目中公布。</p>',
+      enable: 1,
+      daysAgo: 6,
+    },
+    {
+      title: '文明发帖倡议书',
+      content: '<p>请遵守发帖须知，如实反映问题，理性表达诉求，不发布广告和与问政无关的内容，共同维护良好的网络环境。</p>',
+      enable: 1,
+      daysAgo: 30,
+    },
+    {
+      title: '系统升级维护通知',
+      content: '<p>平台将于本周六0:00至6:00进行系统升级维护，期间暂停服务，给您带来的不便敬请谅解。</p>',
+      enable: 0,
+      daysAgo: 45,
+    },
   ]
   for (const [order, { daysAgo, ...item }] of items.entries()) {
     await db

@@ -173,13 +173,15 @@ describe('demonstration data', () => {
     expect((await client.get(inquiry.getAnnounce)).data.filter((item: { enable: boolean }) => !item.enable)).toHaveLength(1)
   })
 
-  it('has solicitation posts in every review state, the resident\'s too, with comments and likes over more than one page', async () => {
+  it("has solicitation posts in every review state, the resident's too, with comments and likes over more than one page", async () => {
     const posts = await server.db.selectFrom('levyPosts').select(['id', 'levyId', 'userId', 'approvalStatus']).execute()
     expect(new Set(posts.map((post) => post.approvalStatus))).toEqual(new Set([0, 1, 2]))
     expect(new Set(posts.filter((post) => post.userId === resident).map((post) => post.approvalStatus))).toEqual(new Set([0, 1, 2]))
     const [levy] = await server.db.selectFrom('levies').select('id').orderBy('createdAt', 'desc').execute()
     expect((await client.get(inquiry.collectPostList, { levyId: levy.id, pageNum: 1, pageSize: 10 })).pages).toBeGreaterThan(1)
-    const counts = await Promise.all(posts.map(async (post) => (await client.get(inquiry.getCollectComments, { levyDetailId: post.id, pageNum: 1, pageSize: 5 })).pages))
+    const counts = await Promise.all(
+      posts.map(async (post) => (await client.get(inquiry.getCollectComments, { levyDetailId: post.id, pageNum: 1, pageSize: 5 })).pages),
+    )
     expect(Math.max(...counts)).toBeGreaterThan(1)
     expect((await server.db.selectFrom('levyLikes').select('userId').execute()).length).toBeGreaterThan(0)
   })

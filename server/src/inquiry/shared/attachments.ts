@@ -28,7 +28,10 @@ export const ATTACHMENT_FIELDS = {
 
 /** A list inside one text is read here: a schema cannot name the one id of it that is wrong or repeated. */
 function parseAnnexIds(text: string): string[] {
-  const ids = text.split(',').map((id) => id.trim()).filter(Boolean)
+  const ids = text
+    .split(',')
+    .map((id) => id.trim())
+    .filter(Boolean)
   if (ids.some((id) => !FILE_ID.test(id))) throw new Refusal('附件编号 annexIds 格式不正确')
   if (new Set(ids).size !== ids.length) throw new Refusal('附件编号 annexIds 中有重复的文件')
   return ids
@@ -44,9 +47,7 @@ export async function planAttachments(db: Db, siteId: string, sent: { annexIds: 
   // Counted before any lookup, which would otherwise take one query parameter per id sent.
   if (fileType === ANNEX_TYPE.pictures && ids.length > MOST_PICTURES) throw new Refusal(`图片最多上传${MOST_PICTURES}张`)
   if (fileType === ANNEX_TYPE.video && ids.length > 2) throw new Refusal(VIDEO_SHAPE)
-  const files = ids.length
-    ? await db.selectFrom('mediaFiles').select(['id', 'kind']).where('siteId', '=', siteId).where('id', 'in', ids).execute()
-    : []
+  const files = ids.length ? await db.selectFrom('mediaFiles').select(['id', 'kind']).where('siteId', '=', siteId).where('id', 'in', ids).execute() : []
   const kindOf = new Map(files.map((file) => [file.id, file.kind]))
   const missing = ids.find((id) => !kindOf.has(id))
   if (missing) throw new Refusal(`附件 ${missing} 不存在，请重新上传`)
@@ -58,7 +59,8 @@ export async function planAttachments(db: Db, siteId: string, sent: { annexIds: 
     return { fileIds: ids, annexType: ANNEX_TYPE.pictures }
   }
   if (ids.length === 1 && kinds[0] === 'video') return { fileIds: ids, annexType: ANNEX_TYPE.video, video: ids[0] }
-  if (ids.length === 2 && kinds[0] === 'picture' && kinds[1] === 'video') return { fileIds: ids, annexType: ANNEX_TYPE.video, cover: ids[0], video: ids[1] }
+  if (ids.length === 2 && kinds[0] === 'picture' && kinds[1] === 'video')
+    return { fileIds: ids, annexType: ANNEX_TYPE.video, cover: ids[0], video: ids[1] }
   throw new Refusal(VIDEO_SHAPE)
 }
 
@@ -82,7 +84,12 @@ export interface AnnexRecord {
 }
 
 /** The attachments of several owners at once, each list in its order. */
-export async function annexesOf(db: Db, ownerKind: AnnexesTable['ownerKind'], ownerIds: string[], fileUrl: FileUrl): Promise<Map<string, AnnexRecord[]>> {
+export async function annexesOf(
+  db: Db,
+  ownerKind: AnnexesTable['ownerKind'],
+  ownerIds: string[],
+  fileUrl: FileUrl,
+): Promise<Map<string, AnnexRecord[]>> {
   const byOwner = new Map<string, AnnexRecord[]>(ownerIds.map((id) => [id, []]))
   if (ownerIds.length === 0) return byOwner
   const rows = await db

@@ -11,8 +11,18 @@ describe('working-day due times', () => {
     ['a Saturday approval is due on Monday', '2026-01-10T02:00:00.000Z', ACCEPT_WITHIN_WORKING_DAYS, '2026-01-12T02:00:00.000Z'],
     ['a Sunday approval is due on Monday', '2026-01-11T02:00:00.000Z', ACCEPT_WITHIN_WORKING_DAYS, '2026-01-12T02:00:00.000Z'],
     ['a Thursday approval at 23:30 local time is due on Friday', '2026-01-08T15:30:00.000Z', ACCEPT_WITHIN_WORKING_DAYS, '2026-01-09T15:30:00.000Z'],
-    ['a Friday approval at 00:30 local time (still Thursday in UTC) is due on Monday', '2026-01-08T16:30:00.000Z', ACCEPT_WITHIN_WORKING_DAYS, '2026-01-11T16:30:00.000Z'],
-    ['a Monday acceptance at 00:30 local time (still Sunday in UTC) is replied by Thursday', '2026-01-11T16:30:00.000Z', REPLY_WITHIN_WORKING_DAYS, '2026-01-14T16:30:00.000Z'],
+    [
+      'a Friday approval at 00:30 local time (still Thursday in UTC) is due on Monday',
+      '2026-01-08T16:30:00.000Z',
+      ACCEPT_WITHIN_WORKING_DAYS,
+      '2026-01-11T16:30:00.000Z',
+    ],
+    [
+      'a Monday acceptance at 00:30 local time (still Sunday in UTC) is replied by Thursday',
+      '2026-01-11T16:30:00.000Z',
+      REPLY_WITHIN_WORKING_DAYS,
+      '2026-01-14T16:30:00.000Z',
+    ],
     ['a Thursday acceptance is replied by Tuesday', '2026-01-08T02:00:00.000Z', REPLY_WITHIN_WORKING_DAYS, '2026-01-13T02:00:00.000Z'],
   ])('%s', (_case, from, days, due) => {
     expect(workingDaysLater(from, days, CHINA)).toBe(due)

@@ -56,27 +56,40 @@ function filteredPosts(db: Db, siteId: string, filter: PostFilter) {
 
 /** Posts with their approved comments and their likes counted. */
 function withCounts(posts: ReturnType<typeof postsOfSite>) {
-  return posts.selectAll('levyPosts').select((eb) => [
-    eb
-      .selectFrom('levyComments')
-      .select(eb.fn.countAll().as('comments'))
-      .whereRef('levyComments.postId', '=', 'levyPosts.id')
-      .where('levyComments.approvalStatus', '=', APPROVAL_STATUS.approved)
-      .as('numberOfComments'),
-    eb.selectFrom('levyLikes').select(eb.fn.countAll().as('likes')).whereRef('levyLikes.postId', '=', 'levyPosts.id').as('agreeNum'),
-  ])
+  return posts
+    .selectAll('levyPosts')
+    .select((eb) => [
+      eb
+        .selectFrom('levyComments')
+        .select(eb.fn.countAll().as('comments'))
+        .whereRef('levyComments.postId', '=', 'levyPosts.id')
+        .where('levyComments.approvalStatus', '=', APPROVAL_STATUS.approved)
+        .as('numberOfComments'),
+      eb.selectFrom('levyLikes').select(eb.fn.countAll().as('likes')).whereRef('levyLikes.postId', '=', 'levyPosts.id').as('agreeNum'),
+    ])
 }
 
 export async function postPage(db: Db, config: Config, siteId: string, filter: PostFilter, page: PageRequest, fileUrl: FileUrl) {
-  const { total } = await filteredPosts(db, siteId, filter).select((eb) => eb.fn.countAll().as('total')).executeTakeFirstOrThrow()
+  const { total } = await filteredPosts(db, siteId, filter)
+    .select((eb) => eb.fn.countAll().as('total'))
+    .executeTakeFirstOrThrow()
   const rows = await withCounts(filteredPosts(db, siteId, filter))
     .orderBy('levyPosts.submittedAt', 'desc')
     .orderBy('levyPosts.id')
     .limit(page.pageSize)
     .offset(page.offset)
     .execute()
-  const annexes = await annexesOf(db, 'levyPost', rows.map((row) => row.id), fileUrl)
-  const person = await peopleById(db, rows.map((row) => row.userId), fileUrl)
+  const annexes = await annexesOf(
+    db,
+    'levyPost',
+    rows.map((row) => row.id),
+    fileUrl,
+  )
+  const person = await peopleById(
+    db,
+    rows.map((row) => row.userId),
+    fileUrl,
+  )
   const results = rows.map((row): SolicitationPost => ({
     id: row.id,
     title: row.title,
@@ -123,7 +136,9 @@ export async function commentPage(db: Db, config: Config, siteId: string, postId
       .where('levyPosts.siteId', '=', siteId)
       .where('levyComments.postId', '=', postId)
       .where('levyComments.approvalStatus', '=', APPROVAL_STATUS.approved)
-  const { total } = await approvedOfPost().select((eb) => eb.fn.countAll().as('total')).executeTakeFirstOrThrow()
+  const { total } = await approvedOfPost()
+    .select((eb) => eb.fn.countAll().as('total'))
+    .executeTakeFirstOrThrow()
   const rows = await approvedOfPost()
     .selectAll('levyComments')
     .orderBy('levyComments.submittedAt', 'desc')
@@ -131,7 +146,11 @@ export async function commentPage(db: Db, config: Config, siteId: string, postId
     .limit(page.pageSize)
     .offset(page.offset)
     .execute()
-  const person = await peopleById(db, rows.map((row) => row.userId), fileUrl)
+  const person = await peopleById(
+    db,
+    rows.map((row) => row.userId),
+    fileUrl,
+  )
   const results = rows.map((row): Comment => ({
     id: row.id,
     userId: row.userId,

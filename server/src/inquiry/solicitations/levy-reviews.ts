@@ -21,7 +21,12 @@ export const reviewComment = (db: Db, id: string, approve: boolean) => reviewPen
 /** Posts and comments of the site still waiting for a reviewer. */
 export async function pendingLevyContent(db: Db, siteId: string) {
   const [posts, comments] = await Promise.all([
-    db.selectFrom('levyPosts').select(['id', 'levyId', 'title', 'submittedAt']).where('siteId', '=', siteId).where('approvalStatus', '=', APPROVAL_STATUS.pending).execute(),
+    db
+      .selectFrom('levyPosts')
+      .select(['id', 'levyId', 'title', 'submittedAt'])
+      .where('siteId', '=', siteId)
+      .where('approvalStatus', '=', APPROVAL_STATUS.pending)
+      .execute(),
     db
       .selectFrom('levyComments')
       .innerJoin('levyPosts', 'levyPosts.id', 'levyComments.postId')

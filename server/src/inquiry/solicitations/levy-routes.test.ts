@@ -12,7 +12,14 @@ beforeEach(async () => {
   levyId = newId()
   await client.db
     .insertInto('levies')
-    .values({ id: levyId, siteId: client.siteId, title: '老旧小区改造意见征集', coverPicturePath: '/media/c.png', shareImagePath: '/media/s.png', createdAt: nowInstant() })
+    .values({
+      id: levyId,
+      siteId: client.siteId,
+      title: '老旧小区改造意见征集',
+      coverPicturePath: '/media/c.png',
+      shareImagePath: '/media/s.png',
+      createdAt: nowInstant(),
+    })
     .execute()
 })
 afterEach(async () => client.close())
@@ -47,7 +54,13 @@ describe('solicitation posts', () => {
     await client.admin('POST', `/inquiry/posts/${rejected}/review`, { approve: false })
     const approved = await approvedPost({ title: '通过' })
     const topic = (await client.get(inquiry.collectDetail, { id: levyId })).data
-    expect(topic).toEqual({ id: levyId, title: '老旧小区改造意见征集', coverPicturePath: `${INJECT_ORIGIN}/media/c.png`, shareImagePath: `${INJECT_ORIGIN}/media/s.png`, numberOfPosts: 1 })
+    expect(topic).toEqual({
+      id: levyId,
+      title: '老旧小区改造意见征集',
+      coverPicturePath: `${INJECT_ORIGIN}/media/c.png`,
+      shareImagePath: `${INJECT_ORIGIN}/media/s.png`,
+      numberOfPosts: 1,
+    })
     const onTopic = await client.get(inquiry.collectPostList, { levyId, pageNum: 1, pageSize: 10 })
     expect(onTopic.results.map((post: { id: string }) => post.id)).toEqual([approved])
     const own = await client.get(inquiry.getMyCollect, { userId: 'u-poster', pageNum: 1, pageSize: 10 })
@@ -79,7 +92,10 @@ describe('solicitation posts', () => {
     const picture = await addStoredFile(client, 'picture')
     expect((await publish({ annexIds: picture, title: '' })).code).not.toBe(200)
     expect((await publish({ annexIds: picture })).code).toBe(200)
-    const { data } = await client.get(inquiry.getCollectPostDetail, { id: (await client.db.selectFrom('levyPosts').select('id').executeTakeFirstOrThrow()).id, userId: 'x' })
+    const { data } = await client.get(inquiry.getCollectPostDetail, {
+      id: (await client.db.selectFrom('levyPosts').select('id').executeTakeFirstOrThrow()).id,
+      userId: 'x',
+    })
     expect(data.annexList).toEqual([{ filePath: `${INJECT_ORIGIN}/media/${picture}.png` }])
   })
 

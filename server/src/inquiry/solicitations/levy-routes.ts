@@ -7,7 +7,18 @@ import type { ServiceOptions, TypedScope } from '../../http/service-options.ts'
 import { PAGE_FIELDS, pageRequestOf } from '../shared/paging.ts'
 import { optionalId, requiredId } from '../shared/wire-fields.ts'
 import { commentPage, levyTopic, postDetail, postPage } from './levy-queries.ts'
-import { CommentRemoval, deleteComment, deletePost, LevyComment, LevyPost, LikeTap, PostRemoval, publishComment, publishPost, toggleLike } from './levy-writes.ts'
+import {
+  CommentRemoval,
+  deleteComment,
+  deletePost,
+  LevyComment,
+  LevyPost,
+  LikeTap,
+  PostRemoval,
+  publishComment,
+  publishPost,
+  toggleLike,
+} from './levy-writes.ts'
 
 const LevyQuery = Type.Object({ id: requiredId('缺少征集编号 id') })
 const PostsOfLevyQuery = Type.Object({ levyId: requiredId('缺少征集编号 levyId'), ...PAGE_FIELDS })

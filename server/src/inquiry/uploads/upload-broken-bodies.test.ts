@@ -30,7 +30,11 @@ function textPart(name: string, value: string, boundary = BOUNDARY): string {
 function wholeBody(signed: boolean, boundary = BOUNDARY): Buffer {
   const fields = signed ? server.sign({ fileType: '0', infoType: '0' }) : { fileType: '0', infoType: '0' }
   return Buffer.concat([
-    Buffer.from(Object.entries(fields).map(([name, value]) => textPart(name, value, boundary)).join('')),
+    Buffer.from(
+      Object.entries(fields)
+        .map(([name, value]) => textPart(name, value, boundary))
+        .join(''),
+    ),
     Buffer.from(`--${boundary}\r\nContent-Disposition: form-data; name="file"; filename="a.png"\r\nContent-Type: image/png\r\n\r\n`),
     twoTonePng(8, 8, [10, 20, 30]),
     Buffer.from(`\r\n--${boundary}--\r\n`),

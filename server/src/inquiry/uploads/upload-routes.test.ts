@@ -37,7 +37,10 @@ describe('uploading a file', () => {
   it('stores a picture under a random name and answers its URL and id', async () => {
     const content = fileOfSize('png', 2048)
     const answer = await upload({ fileType: 0, infoType: 0 }, { name: '照片.png', content })
-    expect(answer).toMatchObject({ code: 200, data: { annexId: expect.stringMatching(/^[0-9a-f]{32}$/), path: expect.stringMatching(new RegExp(`^${INJECT_ORIGIN}/media/[0-9a-f]{32}\\.png$`)) } })
+    expect(answer).toMatchObject({
+      code: 200,
+      data: { annexId: expect.stringMatching(/^[0-9a-f]{32}$/), path: expect.stringMatching(new RegExp(`^${INJECT_ORIGIN}/media/[0-9a-f]{32}\\.png$`)) },
+    })
     expect(readFileSync(join(mediaFolder(client.config), answer.data.path.slice(`${INJECT_ORIGIN}/media/`.length)))).toEqual(content)
     const served = await client.app.inject({ method: 'GET', url: answer.data.path })
     expect([served.statusCode, served.headers['content-type']]).toEqual([200, 'image/png'])
@@ -52,9 +55,27 @@ describe('uploading a file', () => {
 
   it.each([
     ['a picture of exactly 5 MB', { fileType: 0 }, { name: 'big.png', content: fileOfSize('png', 5 * MB) }, '图片大小须小于5M'],
-    ['a PNG named .jpg that is really text', { fileType: 0 }, { name: 'fake.jpg', content: Buffer.from('not a picture at all') }, '仅支持上传5M以内JPG、PNG格式图片'],
-    ['a PNG header followed by HTML', { fileType: 0 }, { name: 'page.png', content: Buffer.concat([fileOfSize('png', 100).subarray(0, 8), Buffer.from('<html><script>alert(1)</script></html>')]) }, BROKEN_PICTURE],
-    ['a JPEG header followed by HTML', { fileType: 0 }, { name: 'page.jpg', content: Buffer.from('\xff\xd8\xff\xe0\x00\x10JFIF\x00\x01\x01\x00\x00\x01\x00\x01\x00\x00<html><script>alert(1)</script>', 'latin1') }, BROKEN_PICTURE],
+    [
+      'a PNG named .jpg that is really text',
+      { fileType: 0 },
+      { name: 'fake.jpg', content: Buffer.from('not a picture at all') },
+      '仅支持上传5M以内JPG、PNG格式图片',
+    ],
+    [
+      'a PNG header followed by HTML',
+      { fileType: 0 },
+      { name: 'page.png', content: Buffer.concat([fileOfSize('png', 100).subarray(0, 8), Buffer.from('<html><script>alert(1)</script></html>')]) },
+      BROKEN_PICTURE,
+    ],
+    [
+      'a JPEG header followed by HTML',
+      { fileType: 0 },
+      {
+        name: 'page.jpg',
+        content: Buffer.from('\xff\xd8\xff\xe0\x00\x10JFIF\x00\x01\x01\x00\x00\x01\x00\x01\x00\x00<html><script>alert(1)</script>', 'latin1'),
+      },
+      BROKEN_PICTURE,
+    ],
     ['a picture named .gif', { fileType: 0 }, { name: 'anim.gif', content: fileOfSize('png', 100) }, '仅支持上传5M以内JPG、PNG格式图片'],
     ['a 0-byte file', { fileType: 0 }, { name: 'empty.png', content: Buffer.alloc(0) }, '上传的文件为空'],
     ['a video that is really a picture', { fileType: 1 }, { name: 'clip.mp4', content: fileOfSize('png', 100) }, '仅支持上传MP4、MOV格式视频'],
@@ -68,7 +89,11 @@ describe('uploading a file', () => {
   })
 
   it('refuses a file whose text parts are not signed, before storing it', async () => {
-    const answer = await upload({ fileType: 0, infoType: 0, siteId: client.siteId, currentTimeMillis: Date.now(), signature: '0'.repeat(32) }, { name: 'a.png', content: fileOfSize('png', 100) }, false)
+    const answer = await upload(
+      { fileType: 0, infoType: 0, siteId: client.siteId, currentTimeMillis: Date.now(), signature: '0'.repeat(32) },
+      { name: 'a.png', content: fileOfSize('png', 100) },
+      false,
+    )
     expect(answer).toEqual({ code: 401, msg: '请求签名校验失败' })
     expect(storedFiles()).toEqual([])
   })
@@ -93,7 +118,9 @@ describe('uploading a file', () => {
       Buffer.from(`--${boundary}\r\nContent-Disposition: form-data; name="file"; filename="b.png"\r\n\r\n`),
       fileOfSize('png', 100),
       Buffer.from(`\r\n--${boundary}--\r\n`),
-    ]).toString('latin1').replace(`--${boundary}--\r\n--${boundary}`, `--${boundary}`)
+    ])
+      .toString('latin1')
+      .replace(`--${boundary}--\r\n--${boundary}`, `--${boundary}`)
     const response = await client.app.inject({ method: 'POST', url: inquiry.uploadFile.path, headers, payload: Buffer.from(twoFiles, 'latin1') })
     expect(response.json().code).not.toBe(200)
     expect(storedFiles()).toEqual([])
@@ -155,7 +182,9 @@ describe('uploading a large video', () => {
     expect(statSync(stored).size).toBe(200 * MB)
     rmSync(stored)
     const growthMb = (peak - before) / MB
-    console.info(`RSS during a 200 MB upload: ${(before / MB).toFixed(0)} MB before, ${(peak / MB).toFixed(0)} MB at the peak (+${growthMb.toFixed(1)} MB)`)
+    console.info(
+      `RSS during a 200 MB upload: ${(before / MB).toFixed(0)} MB before, ${(peak / MB).toFixed(0)} MB at the peak (+${growthMb.toFixed(1)} MB)`,
+    )
     expect(growthMb).toBeLessThan(100)
   }, 60_000)
 

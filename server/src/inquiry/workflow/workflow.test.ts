@@ -21,18 +21,31 @@ const statesOf = async (issueId: string) => {
 const appraise = (issueId: string, fields: Record<string, string | number> = {}) =>
   client.post(inquiry.userEvaluate, { contentId: issueId, satisfaction: 4, userId: 'u-poster', evaluateContent: '处理及时', ...fields })
 const pastDue = (issueId: string, column: 'acceptDueAt' | 'replyDueAt') =>
-  client.db.updateTable('issues').set({ [column]: '2020-01-01T00:00:00.000Z' }).where('id', '=', issueId).execute()
+  client.db
+    .updateTable('issues')
+    .set({ [column]: '2020-01-01T00:00:00.000Z' })
+    .where('id', '=', issueId)
+    .execute()
 
 describe('handling an issue', () => {
   it('goes through review, acceptance, reply and appraisal with a timeline step for each', async () => {
     const id = await postIssue(client, departmentId)
     expect([await statesOf(id), await eventCodes(client, id)]).toEqual([[0, 0, 0, 0], [0]])
     expect((await step(id, 'approve')).status).toBe(200)
-    expect([await statesOf(id), await eventCodes(client, id)]).toEqual([[1, 0, 0, 0], [0, 4]])
+    expect([await statesOf(id), await eventCodes(client, id)]).toEqual([
+      [1, 0, 0, 0],
+      [0, 4],
+    ])
     await step(id, 'accept')
-    expect([await statesOf(id), await eventCodes(client, id)]).toEqual([[1, 1, 0, 0], [0, 4, 6, 9]])
+    expect([await statesOf(id), await eventCodes(client, id)]).toEqual([
+      [1, 1, 0, 0],
+      [0, 4, 6, 9],
+    ])
     await step(id, 'reply', { content: '<p>已安排维修</p>' })
-    expect([await statesOf(id), await eventCodes(client, id)]).toEqual([[1, 1, 1, 0], [0, 4, 6, 11, 13]])
+    expect([await statesOf(id), await eventCodes(client, id)]).toEqual([
+      [1, 1, 1, 0],
+      [0, 4, 6, 11, 13],
+    ])
     const replied = (await client.get(inquiry.questionDetails, { contentId: id })).data
     expect(replied.replyTime).toMatch(/^\d{4}-\d\d-\d\d \d\d:\d\d:\d\d$/)
     expect(replied.events[3]).toMatchObject({ status: 11, departmentName: '住建局', describe: '<p>已安排维修</p>' })
@@ -93,19 +106,37 @@ describe('handling an issue', () => {
     await step(replied, 'approve')
     await step(replied, 'transfer', { departmentId: target, reason: '属城管职责' })
     await pastDue(replied, 'acceptDueAt')
-    expect(await notes(replied)).toEqual([[0, ''], [4, ''], [3, '属城管职责'], [8, ''], [5, '']])
+    expect(await notes(replied)).toEqual([
+      [0, ''],
+      [4, ''],
+      [3, '属城管职责'],
+      [8, ''],
+      [5, ''],
+    ])
     await step(replied, 'accept')
-    expect((await notes(replied)).slice(4)).toEqual([[7, ''], [9, '']])
+    expect((await notes(replied)).slice(4)).toEqual([
+      [7, ''],
+      [9, ''],
+    ])
     await pastDue(replied, 'replyDueAt')
     expect((await notes(replied)).slice(5)).toEqual([[10, '']])
     await step(replied, 'reply', { content: '<p>已处理</p>' })
-    expect((await notes(replied)).slice(5)).toEqual([[12, '<p>已处理</p>'], [13, '']])
+    expect((await notes(replied)).slice(5)).toEqual([
+      [12, '<p>已处理</p>'],
+      [13, ''],
+    ])
     await appraise(replied)
-    expect((await notes(replied)).slice(5)).toEqual([[12, '<p>已处理</p>'], [14, '']])
+    expect((await notes(replied)).slice(5)).toEqual([
+      [12, '<p>已处理</p>'],
+      [14, ''],
+    ])
 
     const rejected = await postIssue(client, departmentId)
     await step(rejected, 'reject', { reason: '重复提交' })
-    expect(await notes(rejected)).toEqual([[0, ''], [2, '重复提交']])
+    expect(await notes(rejected)).toEqual([
+      [0, ''],
+      [2, '重复提交'],
+    ])
   })
 
   it('clears the texts it wrote itself from notes stored before, and keeps the department’s', async () => {
@@ -125,12 +156,21 @@ describe('handling an issue', () => {
     const id = await postIssue(client, departmentId)
     await step(id, 'approve')
     await pastDue(id, 'acceptDueAt')
-    expect([await statesOf(id), await eventCodes(client, id)]).toEqual([[1, 2, 0, 0], [0, 4, 5]])
+    expect([await statesOf(id), await eventCodes(client, id)]).toEqual([
+      [1, 2, 0, 0],
+      [0, 4, 5],
+    ])
     await step(id, 'accept')
     await pastDue(id, 'replyDueAt')
-    expect([await statesOf(id), await eventCodes(client, id)]).toEqual([[1, 3, 2, 0], [0, 4, 7, 10]])
+    expect([await statesOf(id), await eventCodes(client, id)]).toEqual([
+      [1, 3, 2, 0],
+      [0, 4, 7, 10],
+    ])
     await step(id, 'reply', { content: '迟到的答复' })
-    expect([await statesOf(id), await eventCodes(client, id)]).toEqual([[1, 3, 3, 0], [0, 4, 7, 12, 13]])
+    expect([await statesOf(id), await eventCodes(client, id)]).toEqual([
+      [1, 3, 3, 0],
+      [0, 4, 7, 12, 13],
+    ])
   })
 
   it.each([

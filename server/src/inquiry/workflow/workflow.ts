@@ -33,7 +33,11 @@ export async function approveIssue(db: Db, config: Config, issueId: string, now:
     inState(issue.reviewStatus === REVIEW_STATUS.pending, '该问题不在审核中')
     await trx
       .updateTable('issues')
-      .set({ reviewStatus: REVIEW_STATUS.approved, acceptStatus: ACCEPT_STATUS.waiting, acceptDueAt: workingDaysLater(now, ACCEPT_WITHIN_WORKING_DAYS, config.displayUtcOffsetMinutes) })
+      .set({
+        reviewStatus: REVIEW_STATUS.approved,
+        acceptStatus: ACCEPT_STATUS.waiting,
+        acceptDueAt: workingDaysLater(now, ACCEPT_WITHIN_WORKING_DAYS, config.displayUtcOffsetMinutes),
+      })
       .where('id', '=', issueId)
       .execute()
     await appendEvents(trx, issueId, now, [{ status: TIMELINE_EVENT.awaitingAcceptance, departmentName: issue.departmentName }])
@@ -64,7 +68,9 @@ export async function acceptIssue(db: Db, config: Config, issueId: string, now: 
       })
       .where('id', '=', issueId)
       .execute()
-    await appendEvents(trx, issueId, now, [{ status: late ? TIMELINE_EVENT.acceptedLate : TIMELINE_EVENT.accepted, departmentName: issue.departmentName }])
+    await appendEvents(trx, issueId, now, [
+      { status: late ? TIMELINE_EVENT.acceptedLate : TIMELINE_EVENT.accepted, departmentName: issue.departmentName },
+    ])
   })
 }
 
@@ -116,7 +122,9 @@ export async function replyToIssue(db: Db, issueId: string, content: string, now
       .set({ replyStatus: late ? REPLY_STATUS.repliedLate : REPLY_STATUS.replied, replyContent: content, repliedAt: now })
       .where('id', '=', issueId)
       .execute()
-    await appendEvents(trx, issueId, now, [{ status: late ? TIMELINE_EVENT.repliedLate : TIMELINE_EVENT.replied, departmentName: issue.departmentName, describe: content }])
+    await appendEvents(trx, issueId, now, [
+      { status: late ? TIMELINE_EVENT.repliedLate : TIMELINE_EVENT.replied, departmentName: issue.departmentName, describe: content },
+    ])
   })
 }
 

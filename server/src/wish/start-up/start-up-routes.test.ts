@@ -82,7 +82,21 @@ describe('getVolunteerInfo', () => {
     const { status, data } = await volunteer(role)
     expect(status).toBe(200)
     expect(Object.keys(data).sort()).toEqual(
-      ['id', 'userId', 'name', 'idCard', 'mobile', 'politicalLandscape', 'workUnit', 'personalProfile', 'approvalStatus', 'approvalReason', 'headPic', 'score', 'serviceCount'].sort(),
+      [
+        'id',
+        'userId',
+        'name',
+        'idCard',
+        'mobile',
+        'politicalLandscape',
+        'workUnit',
+        'personalProfile',
+        'approvalStatus',
+        'approvalReason',
+        'headPic',
+        'score',
+        'serviceCount',
+      ].sort(),
     )
     expect(data).toMatchObject({ userId: SEED_USERS[role].id, name: SEED_USERS[role].name, mobile: SEED_USERS[role].phone, ...expected })
     expect(data.idCard).toMatch(/^\d{17}[\dX]$/)

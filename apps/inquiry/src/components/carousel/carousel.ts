@@ -10,9 +10,7 @@ export function keepCarousel(data: unknown): CarouselItem[] {
 export const EXTERNAL_LINK_JUMP = 1001
 
 export type CarouselTap =
-  | { kind: 'host'; target: { jumpType: number; [field: string]: unknown } }
-  | { kind: 'solicitation'; tid: string }
-  | { kind: 'none' }
+  { kind: 'host'; target: { jumpType: number; [field: string]: unknown } } | { kind: 'solicitation'; tid: string } | { kind: 'none' }
 
 function parsedResource(resourceId: unknown): Record<string, unknown> | null {
   if (typeof resourceId !== 'string') return null

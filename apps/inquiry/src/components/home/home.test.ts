@@ -46,7 +46,10 @@ async function openHome() {
   await flushPromises()
   const tab = screen.wrapper.vm as unknown as TabContract
   const chooseSubTab = async (label: string) => {
-    await screen!.wrapper.findAll('.van-tab').find((item) => item.text() === label)!.trigger('click')
+    await screen!.wrapper
+      .findAll('.van-tab')
+      .find((item) => item.text() === label)!
+      .trigger('click')
     await flushPromises()
   }
   return { ...screen, tab, chooseSubTab }
@@ -97,7 +100,10 @@ describe('home tab', () => {
     // The clock is ours here, so a slow machine cannot let the 30 ms pass unseen.
     vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] })
     try {
-      await wrapper.findAll('.van-tab').find((item) => item.text() === '最新回复')!.trigger('click')
+      await wrapper
+        .findAll('.van-tab')
+        .find((item) => item.text() === '最新回复')!
+        .trigger('click')
       vi.advanceTimersByTime(29)
       expect(pageScrollTo).not.toHaveBeenCalled()
       vi.advanceTimersByTime(1)
@@ -172,8 +178,18 @@ describe('home carousel', () => {
   })
 
   it.each([
-    ['an external link', { jumpType: 2, externalLinkPath: 'https://example.com/x' }, [{ event: 'jumpNativePage', data: { jumpType: 1001, linkUrl: 'https://example.com/x' } }], []],
-    ['a host article', { jumpType: 0, resourceId: '{"articleId":"n-9","jumpType":7}' }, [{ event: 'jumpNativePage', data: { jumpType: 7, articleId: 'n-9' } }], []],
+    [
+      'an external link',
+      { jumpType: 2, externalLinkPath: 'https://example.com/x' },
+      [{ event: 'jumpNativePage', data: { jumpType: 1001, linkUrl: 'https://example.com/x' } }],
+      [],
+    ],
+    [
+      'a host article',
+      { jumpType: 0, resourceId: '{"articleId":"n-9","jumpType":7}' },
+      [{ event: 'jumpNativePage', data: { jumpType: 7, articleId: 'n-9' } }],
+      [],
+    ],
     ['a host page with bad JSON', { jumpType: 3, resourceId: '{pageId:' }, [], []],
     ['a solicitation', { jumpType: 1, resourceId: '{"bySiteId":"levy-7"}' }, [], ['/pages/collect/collect?tid=levy-7']],
     ['a solicitation with bad JSON', { jumpType: 1, resourceId: 'levy-7' }, [], []],
@@ -218,7 +234,14 @@ describe('"你问我答" strip', () => {
   })
 
   it('shows the link and the five highest of six, towns and departments together', async () => {
-    const six = [department('low', 1, 0), department('d6', 6, 1), department('d2', 2, 0), department('d5', 5, 1), department('d4', 4, 0), department('d3', 3, 1)]
+    const six = [
+      department('low', 1, 0),
+      department('d6', 6, 1),
+      department('d2', 2, 0),
+      department('d5', 5, 1),
+      department('d4', 4, 0),
+      department('d3', 3, 1),
+    ]
     service({ [DEPARTMENTS]: ok({ data: six }) })
     const { wrapper, opened } = await openHome()
     expect(wrapper.findAll('.qa .department__name').map((name) => name.text())).toEqual(['部门d6', '部门d5', '部门d4', '部门d3', '部门d2'])
@@ -229,7 +252,7 @@ describe('"你问我答" strip', () => {
     expect(opened()).toEqual(['/pages/departments/departments', '/pages/depHome/depHome?depId=d5&depName=%E9%83%A8%E9%97%A8d5'])
   })
 
-  it('draws a department without a thumbnail with the app\'s own picture', async () => {
+  it("draws a department without a thumbnail with the app's own picture", async () => {
     service({ [DEPARTMENTS]: ok({ data: [{ ...department('d1', 1), thumbnailPath: '' }] }) })
     const { wrapper } = await openHome()
     expect(wrapper.find('.department__thumb').attributes('src')).toBe(iconUrl('department'))

@@ -42,9 +42,18 @@ describe('issue card status colour', () => {
 
 describe('issue card cover', () => {
   it.each([
-    [{ annexType: ANNEX_TYPE.video, mainImagePath: '/media/v.jpg' }, { src: '/media/v.jpg', video: true }],
-    [{ annexType: ANNEX_TYPE.video, mainImagePath: '' }, { src: 'default-cover', video: true }],
-    [{ annexType: ANNEX_TYPE.pictures, mainImagePath: '/media/p.jpg' }, { src: '/media/p.jpg', video: false }],
+    [
+      { annexType: ANNEX_TYPE.video, mainImagePath: '/media/v.jpg' },
+      { src: '/media/v.jpg', video: true },
+    ],
+    [
+      { annexType: ANNEX_TYPE.video, mainImagePath: '' },
+      { src: 'default-cover', video: true },
+    ],
+    [
+      { annexType: ANNEX_TYPE.pictures, mainImagePath: '/media/p.jpg' },
+      { src: '/media/p.jpg', video: false },
+    ],
     [{ annexType: ANNEX_TYPE.pictures, mainImagePath: '' }, null],
   ])('%o gives %o', (fields, cover) => {
     expect(cardCover(issue(fields), 'default-cover')).toEqual(cover)

@@ -38,7 +38,10 @@ async function openMy(answers: Parameters<typeof fakeService>[0]) {
   screen = mountScreen(My)
   await flushPromises()
   const chooseSubTab = async (label: string) => {
-    await screen!.wrapper.findAll('.van-tab').find((item) => item.text() === label)!.trigger('click')
+    await screen!.wrapper
+      .findAll('.van-tab')
+      .find((item) => item.text() === label)!
+      .trigger('click')
     await flushPromises()
   }
   return { service, wrapper: screen.wrapper, chooseSubTab, tab: screen.wrapper.vm as unknown as TabContract }
@@ -68,7 +71,7 @@ describe('"我的" tab', () => {
     expect(service.to(MY_ISSUES)).toHaveLength(1)
   })
 
-  it('shows each post\'s review state in its colour and opens the post when tapped', async () => {
+  it("shows each post's review state in its colour and opens the post when tapped", async () => {
     const { wrapper, chooseSubTab } = await openMy({ [MY_ISSUES]: page([]), [MY_POSTS]: page([post('p0', 0), post('p1', 1), post('p2', 2)]) })
     await chooseSubTab('征集')
     const states = wrapper.findAll('.my-collect__status').map((status) => [status.text(), status.attributes('style')])
@@ -86,7 +89,10 @@ describe('"我的" tab', () => {
   it('keeps the posts shown and no empty view when a later page fails', async () => {
     const { service, wrapper, chooseSubTab, tab } = await openMy({
       [MY_ISSUES]: page([]),
-      [MY_POSTS]: page(Array.from({ length: 10 }, (_, n) => post(`p${n}`, 1)), 2),
+      [MY_POSTS]: page(
+        Array.from({ length: 10 }, (_, n) => post(`p${n}`, 1)),
+        2,
+      ),
     })
     await chooseSubTab('征集')
     service.answer(MY_POSTS, failure('请稍后再试'))

@@ -28,14 +28,19 @@ async function go(url: string): Promise<void> {
 const shownTab = () => app!.top().find('.van-tabbar-item--active').text()
 
 describe('department home', () => {
-  it('lists the department\'s issues under its name', async () => {
+  it("lists the department's issues under its name", async () => {
     const { service } = await openApp()
     await go('/pages/depHome/depHome?depId=d1&depName=%E5%9F%8E%E5%85%B3%E9%95%87')
     expect(app!.top().find('.mini-nav-bar__title').text()).toBe('城关镇')
     expect(service.to(ISSUES).map((request) => request.fields)).toContainEqual(
       expect.objectContaining({ departmentId: 'd1', pageNum: '1', pageSize: '10' }),
     )
-    expect(app!.top().findAll('.inquiry-item__title').map((title) => title.text())).toEqual(['【城关镇】城关 1', '【城关镇】城关 2', '【城关镇】城关 3'])
+    expect(
+      app!
+        .top()
+        .findAll('.inquiry-item__title')
+        .map((title) => title.text()),
+    ).toEqual(['【城关镇】城关 1', '【城关镇】城关 2', '【城关镇】城关 3'])
   })
 
   it('shows the empty view lower than the home lists do', async () => {

@@ -63,7 +63,12 @@ describe('departments page', () => {
     const { page } = await openPage()
     const grids = page().findAll('.dep-grid')
     expect(page().find('.mini-nav-bar__title').text()).toBe('乡镇街道部门')
-    expect(grids[0].findAll('.department__name').slice(0, 3).map((name) => name.text())).toEqual(['城关镇', '西乡', '东街道'])
+    expect(
+      grids[0]
+        .findAll('.department__name')
+        .slice(0, 3)
+        .map((name) => name.text()),
+    ).toEqual(['城关镇', '西乡', '东街道'])
     expect(grids[1].findAll('.department__name').map((name) => name.text())).toEqual(['县教育局', '县民政局'])
     expect(grids[0].findAll('.department').every((cell) => !cell.classes('department--gap'))).toBe(true)
   })

@@ -30,7 +30,11 @@ describe('opening a page through the table', () => {
       (o: PageOpener<typeof table>) => o.openPage('pages/select/select', { communityId: undefined }),
       '/pages/select/select',
     ],
-    ['an optional parameter given', (o: PageOpener<typeof table>) => o.openPage('pages/select/select', { communityId: 'c1' }), '/pages/select/select?communityId=c1'],
+    [
+      'an optional parameter given',
+      (o: PageOpener<typeof table>) => o.openPage('pages/select/select', { communityId: 'c1' }),
+      '/pages/select/select?communityId=c1',
+    ],
   ])('%s', async (_case, open, url) => {
     const { runtime, opener: o } = opener()
     await open(o)

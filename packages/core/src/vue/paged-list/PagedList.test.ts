@@ -12,8 +12,7 @@ function mountList(props: { up?: UpOptions; down?: DownOptions; minHeight?: stri
   return { wrapper, list: wrapper.vm, asked }
 }
 
-const footer = (wrapper: ReturnType<typeof mountList>['wrapper']) =>
-  wrapper.findAll('.paged-list__footer').map((node) => node.text())
+const footer = (wrapper: ReturnType<typeof mountList>['wrapper']) => wrapper.findAll('.paged-list__footer').map((node) => node.text())
 
 /** Lays the end of the list out at `top`; happy-dom lays nothing out by itself. */
 function endOfListAt(top: number) {

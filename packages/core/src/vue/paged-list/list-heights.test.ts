@@ -1,12 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import {
-  TAB_LIST_MIN_HEIGHT,
-  layoutUnits,
-  listMinHeight,
-  pageListMinHeight,
-  subTabListMinHeight,
-  tabListMinHeight,
-} from './list-heights.ts'
+import { TAB_LIST_MIN_HEIGHT, layoutUnits, listMinHeight, pageListMinHeight, subTabListMinHeight, tabListMinHeight } from './list-heights.ts'
 
 describe('list heights', () => {
   const phone = { screenHeight: 812, statusBarHeight: 44 }

@@ -116,10 +116,14 @@ describe('page events', () => {
     await app.runtime.redirectTo(RANK)
     await flushPromises()
     expect(opened.filter((line) => /^open | load /.test(line))).toEqual([
-      `open ${INDEX}`, 'index load {}',
-      `open ${RANK}`, 'rank load {}',
-      `open ${RANK}`, 'rank load {}',
-      `open ${RANK}`, 'rank load {}',
+      `open ${INDEX}`,
+      'index load {}',
+      `open ${RANK}`,
+      'rank load {}',
+      `open ${RANK}`,
+      'rank load {}',
+      `open ${RANK}`,
+      'rank load {}',
     ])
   })
 })

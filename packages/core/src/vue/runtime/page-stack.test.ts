@@ -108,7 +108,11 @@ describe('page stack', () => {
 
     await runtime.reLaunch('/pages/depHome/depHome?id=1')
     expect(takeLog().filter((line) => !line.endsWith('unmounted'))).toEqual([
-      'detail unload', 'dep unload', 'index unload', 'dep load {"id":"1"}', 'dep show',
+      'detail unload',
+      'dep unload',
+      'index unload',
+      'dep load {"id":"1"}',
+      'dep show',
     ])
     expect(mountedRoutes(wrapper)).toEqual([DEP])
     expect(history.state).toEqual({ miniPageDepth: 1 })
