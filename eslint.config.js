@@ -36,6 +36,8 @@ export default defineConfig(
       'vue/multi-word-component-names': 'off',
       // A parameter a signature needs but the body does not use is named with a leading underscore.
       '@typescript-eslint/no-unused-vars': ['error', { argsIgnorePattern: '^_', caughtErrorsIgnorePattern: '^_' }],
+      // A variable a callback reads before the one assignment that follows is still a `let`.
+      'prefer-const': ['error', { ignoreReadBeforeAssign: true }],
     },
   },
   {

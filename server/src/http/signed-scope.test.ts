@@ -16,7 +16,7 @@ const LOGIN_USER = wish.getUserInfo.path
 const uid = SEED_USERS.orgAdmin.id
 
 /** What a refusal must look like: the app's envelope, readable, and nothing of the server's insides. */
-function expectRefusal(response: { statusCode: number; json: () => any; body: string }, msg: RegExp) {
+function expectRefusal(response: { statusCode: number; json: () => Record<string, unknown>; body: string }, msg: RegExp) {
   expect(response.statusCode).toBe(200)
   const body = response.json()
   expect(Object.keys(body).sort()).toEqual(['msg', 'status'])
@@ -65,7 +65,7 @@ describe('signature check of a service', () => {
     ['no signature', () => without(server.sign({ id: uid }), 'signature'), /signature/],
     ['no time', () => without(server.sign({ id: uid }), 'currentTimeMillis'), /请求时间/],
     ['an unknown site', () => server.sign({ id: uid }, { siteId: 'ffffffffffffffffffffffffffffffff', key: TEST_SITE.key }), /未知的站点/],
-    ['a field sent twice', () => `${new URLSearchParams(server.sign({ id: uid }))}&id=${uid}`, /参数 id 重复/],
+    ['a field sent twice', () => `${new URLSearchParams(server.sign({ id: uid })).toString()}&id=${uid}`, /参数 id 重复/],
     ['no fields at all', () => ({}), /siteId/],
   ]
   it.each(cases)('refuses %s', async (_name, fields, msg) => {

@@ -49,14 +49,18 @@ async function drain(stream: Readable): Promise<void> {
 async function storeChecked(file: Readable & { truncated?: boolean }, plan: UploadPlan, folder: string): Promise<ReceivedFile> {
   const inspector = new UploadInspector(plan.rule)
   const partial = join(folder, `${newId()}.part`)
+  const sink = createWriteStream(partial, { flags: 'wx', mode: OWNER_ONLY_FILE })
   try {
-    await pipeline(file, inspector, createWriteStream(partial, { flags: 'wx', mode: OWNER_ONLY_FILE }))
+    await pipeline(file, inspector, sink)
     const problem = inspector.problem ?? (file.truncated ? plan.rule.tooLarge : null)
     if (problem || !inspector.format) throw new Refusal(problem ?? plan.rule.wrongFormat)
     const storedName = `${newId()}.${inspector.format.extension}`
     await rename(partial, join(folder, storedName))
     return { storedName, format: inspector.format, size: inspector.size }
   } catch (error) {
+    // A body that fails at once can fail before the file is even open; the stream creates it after
+    // all, so it is removed only once the stream has let go of it.
+    if (!sink.closed) await new Promise<void>((closed) => sink.destroy().once('close', () => closed()))
     await unlink(partial).catch(() => undefined)
     throw error
   }
@@ -105,6 +109,8 @@ export async function receiveUpload<T>(
     if (received) await unlink(join(options.folder, received.file.storedName)).catch(() => undefined)
     throw brokenBodyRefusal(request, error)
   }
+  // A refusal, or the parser's own error with its status, thrown as it came.
+  // eslint-disable-next-line @typescript-eslint/only-throw-error
   if (refusal) throw refusal
   if (!received) throw new Refusal('请选择要上传的文件')
   return { fields, ...received }

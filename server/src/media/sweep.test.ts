@@ -103,6 +103,7 @@ describe('sweeping the media folder', () => {
     const removed = await sweepMedia(client.db, folder)
 
     expect(removed).toEqual({ partial: 0, withoutRecord: 0, unattached: 2 })
+    expect(await recordIds()).not.toContain(abandoned.id)
     const keptFiles = [stillBeingWritten, attached, cover, video, onCarousel, inRichText, asAvatar]
     expect((await recordIds()).sort()).toEqual(keptFiles.map((file) => file.id).sort())
     expect(readdirSync(folder).sort()).toEqual(keptFiles.map((file) => file.name).sort())

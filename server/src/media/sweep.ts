@@ -66,10 +66,10 @@ async function namesReferencedByPath(db: Db): Promise<Set<string>> {
 }
 
 /** No post holds the file and no video names it as its cover. */
-function isUnattached({ and, not, exists, selectFrom }: ExpressionBuilder<Database, 'mediaFiles'>) {
-  return and([
-    not(exists(selectFrom('annexes').select('annexes.fileId').whereRef('annexes.fileId', '=', 'mediaFiles.id'))),
-    not(exists(selectFrom('mediaFiles as video').select('video.id').whereRef('video.coverFileId', '=', 'mediaFiles.id'))),
+function isUnattached(eb: ExpressionBuilder<Database, 'mediaFiles'>) {
+  return eb.and([
+    eb.not(eb.exists(eb.selectFrom('annexes').select('annexes.fileId').whereRef('annexes.fileId', '=', 'mediaFiles.id'))),
+    eb.not(eb.exists(eb.selectFrom('mediaFiles as video').select('video.id').whereRef('video.coverFileId', '=', 'mediaFiles.id'))),
   ])
 }
 
@@ -130,7 +130,7 @@ export async function sweepMediaRegularly(options: { db: Db; folder: string; log
     return running
   }
   await sweep()
-  const timer = setInterval(sweep, options.everyMs ?? SWEEP_EVERY_MS)
+  const timer = setInterval(() => void sweep(), options.everyMs ?? SWEEP_EVERY_MS)
   timer.unref()
   return {
     stop: async () => {

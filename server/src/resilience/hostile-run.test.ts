@@ -72,7 +72,11 @@ describe('a hostile run over every route family', () => {
             ? adminRequest(random, server, route, ids)
             : { method: 'GET' as const, url: staticPath(random) }
       const answer = await server.app.inject(options)
-      judge(`${options.method} ${String(options.url).slice(0, 120)}`, answer.statusCode, answer.body)
+      judge(
+        `${options.method} ${(typeof options.url === 'string' ? options.url : JSON.stringify(options.url)).slice(0, 120)}`,
+        answer.statusCode,
+        answer.body,
+      )
     }
     for (const path of TRAVERSALS) {
       for (const root of ['/media/', '/inquiry/', '/wish/', '/']) {

@@ -7,7 +7,7 @@ import { fileOfSize, multipartBody } from '../media/multipart-fixture.ts'
 import { signedFields, type TEST_SITE } from '../test-helper.ts'
 
 export type Site = typeof TEST_SITE
-type Answer = { outcome: 'accepted'; data: any } | { outcome: 'refused'; msg: string } | { outcome: 'lost' }
+type Answer = { outcome: 'accepted'; data: { id?: string; annexId?: string } } | { outcome: 'refused'; msg: string } | { outcome: 'lost' }
 
 /** One request; "lost" when the server went away before it answered, as a crash makes it. */
 function send(url: string, headers: Record<string, string>, body: Buffer | AsyncIterable<Buffer>): Promise<Answer> {
@@ -30,7 +30,7 @@ function send(url: string, headers: Record<string, string>, body: Buffer | Async
     })
     sent.on('error', () => resolve({ outcome: 'lost' }))
     if (Buffer.isBuffer(body)) return sent.end(body)
-    ;(async () => {
+    void (async () => {
       try {
         for await (const piece of body) if (!sent.write(piece)) await new Promise((drained) => sent.once('drain', drained))
         sent.end()
@@ -95,9 +95,10 @@ export function writers(url: string, site: Site, targets: Targets, ledger: Ledge
       content,
     })
     const answer = ledger.note('upload', await send(`${url}${inquiry.uploadFile.path}`, headers, payload))
-    if (answer.outcome !== 'accepted') return null
-    ledger.uploads.push(answer.data.annexId)
-    return answer.data.annexId
+    const annexId = answer.outcome === 'accepted' ? answer.data.annexId : undefined
+    if (!annexId) return null
+    ledger.uploads.push(annexId)
+    return annexId
   }
 
   const postWithFiles = async (kind: 'issue' | 'levyPost', files: number, video = false): Promise<boolean> => {

@@ -7,15 +7,17 @@ import { levyOfSite } from '../solicitations/levy-queries.ts'
  * A carousel item must lead somewhere: valid host fields, a solicitation of the site, or a web
  * address. Read as a whole record, since which fields matter depends on `jumpType`.
  */
+const textOf = (value: unknown): string => (typeof value === 'string' ? value : '')
+
 export async function checkCarouselItem(item: Record<string, unknown>, db: Db, siteId: string): Promise<void> {
   const jumpType = Number(item.jumpType)
   if (jumpType === JUMP_TYPE.externalLink) {
-    if (!/^https?:\/\/\S+$/.test(String(item.externalLinkPath ?? ''))) throw new Refusal('外部链接须为 http 或 https 地址')
+    if (!/^https?:\/\/\S+$/.test(textOf(item.externalLinkPath))) throw new Refusal('外部链接须为 http 或 https 地址')
     return
   }
   let resource: unknown
   try {
-    resource = JSON.parse(String(item.resourceId ?? ''))
+    resource = JSON.parse(textOf(item.resourceId))
   } catch {
     throw new Refusal('resourceId 须为 JSON 文本')
   }
