@@ -4,9 +4,8 @@ import { launchChromium } from '@mini/e2e/browser'
 import { openAppScript } from '@mini/e2e/launch'
 import { E2E_SITES, startE2eServer } from '@mini/e2e/test-server'
 import { SEED_USERS } from '@mini/server/seed-users'
-import { mkdirSync, writeFileSync } from 'node:fs'
-import { join } from 'node:path'
 import { floorPage } from './floor-page.ts'
+import { startFloorServer } from './floor-server.ts'
 import { coldLoad, entrySizes, median, MOBILE_PRESET, type LoadTimes, type Prepare } from './measure.ts'
 
 const runsArg = process.argv.indexOf('--runs')
@@ -20,8 +19,7 @@ const launchData = { uid: user.id, sid: site.siteId, appSign: site.key, code: se
 const withHost: Prepare = (page) => openAppScript(page, launchData)
 const nothing: Prepare = async () => {}
 
-mkdirSync(join(server.config.dataDir, 'media'), { recursive: true })
-writeFileSync(join(server.config.dataDir, 'media', 'bench-floor.html'), floorPage(site))
+const floorServer = await startFloorServer(server.url, floorPage(site))
 
 const kib = (bytes: number) => `${(bytes / 1024).toFixed(1)} KiB`
 const seconds = (ms: number) => (Number.isNaN(ms) ? '—' : `${(ms / 1000).toFixed(2)} s`)
@@ -37,7 +35,7 @@ try {
     `mobile preset: CPU ${MOBILE_PRESET.cpuSlowdown}× slower, ${MOBILE_PRESET.latencyMs} ms latency, ` +
       `${MOBILE_PRESET.downloadKbps} kbps down, ${MOBILE_PRESET.uploadKbps} kbps up, 375 × 812; median of ${RUNS} cold runs\n`,
   )
-  const floor = await times(`${server.url}/media/bench-floor.html`, nothing, true)
+  const floor = await times(floorServer.url, nothing, true)
   for (const app of ['inquiry', 'wish'] as const) {
     const url = `${server.url}/${app}/`
     const sizes = await entrySizes(browser, url, withHost, (page) => page.locator('.van-tabbar').waitFor())
@@ -58,5 +56,6 @@ try {
   )
 } finally {
   await browser.close()
+  await floorServer.close()
   await server.close()
 }
