@@ -1,17 +1,18 @@
+import { readFileSync } from 'node:fs'
 import { fileURLToPath } from 'node:url'
 import { defineConfig } from 'vitest/config'
 import { unitProjects } from './vitest.config.ts'
 
-const coreSource = (path: string) => fileURLToPath(new URL(`./packages/core/src/${path}`, import.meta.url))
+const core = new URL('./packages/core/', import.meta.url)
+const coreExports = (JSON.parse(readFileSync(new URL('package.json', core), 'utf8')) as { exports: Record<string, string> }).exports
 
 // The apps import the core by its package name, whose link leads out of Stryker's sandbox to the
-// unmutated sources; pointing the name at the sandbox's own core lets the apps' tests judge its mutants.
-const coreByName = [
-  { find: /^@mini\/core$/, replacement: coreSource('index.ts') },
-  { find: /^@mini\/core\/vue$/, replacement: coreSource('vue/index.ts') },
-  { find: /^@mini\/core\/signing$/, replacement: coreSource('signing.ts') },
-  { find: /^@mini\/core\/rich-text$/, replacement: coreSource('rich-text/sanitize-html.ts') },
-]
+// unmutated sources; pointing each of its entry points at the sandbox's own core lets the apps'
+// tests judge its mutants. They are read from the package, so a new entry point is covered too.
+const coreByName = Object.entries(coreExports).map(([entry, file]) => ({
+  find: new RegExp(`^${`@mini/core${entry.slice(1)}`.replace(/[/.]/g, '\\$&')}$`),
+  replacement: fileURLToPath(new URL(file, core)),
+}))
 
 const mutated = new Set(['core', 'inquiry', 'wish', 'server'])
 
