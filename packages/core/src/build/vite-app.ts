@@ -7,6 +7,7 @@ import { postcssRpx } from './postcss-rpx.ts'
 import { iconFontAsFile } from './icon-font-file.ts'
 import { inlineEarlyScript } from './inline-early-script.ts'
 import { precompress } from './precompress.ts'
+import { skeletonTabBar } from './skeleton-tab-bar.ts'
 import { stylesheetsAfterSkeleton } from './stylesheets-after-skeleton.ts'
 
 export interface MiniAppBuild {
@@ -17,6 +18,8 @@ export interface MiniAppBuild {
   port?: number
   /** A script that sends the start-up requests from the page itself, before the app has loaded. */
   earlyScript?: string
+  /** The colour of the tab the app opens on, in the skeleton its page draws before the script arrives. */
+  tabAccent: string
 }
 
 /** The Vite configuration both apps share: Vue, Vant on demand, layout units, settings. */
@@ -27,6 +30,7 @@ export function miniAppViteConfig(build: MiniAppBuild): UserConfig {
       vue(),
       Components({ resolvers: [VantResolver()], dts: false }),
       iconFontAsFile(join(process.cwd(), 'node_modules/.cache/icon-font')),
+      skeletonTabBar(build.tabAccent),
       stylesheetsAfterSkeleton(),
       ...(build.earlyScript ? [inlineEarlyScript(build.earlyScript)] : []),
       precompress(),
