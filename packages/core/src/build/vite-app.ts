@@ -6,8 +6,8 @@ import type { UserConfig } from 'vite'
 import { postcssRpx } from './postcss-rpx.ts'
 import { iconFontAsFile } from './icon-font-file.ts'
 import { inlineEarlyScript } from './inline-early-script.ts'
+import { pageHead } from './page-head.ts'
 import { precompress } from './precompress.ts'
-import { skeletonTabBar } from './skeleton-tab-bar.ts'
 import { stylesheetsAfterSkeleton } from './stylesheets-after-skeleton.ts'
 
 export interface MiniAppBuild {
@@ -30,7 +30,7 @@ export function miniAppViteConfig(build: MiniAppBuild): UserConfig {
       vue(),
       Components({ resolvers: [VantResolver()], dts: false }),
       iconFontAsFile(join(process.cwd(), 'node_modules/.cache/icon-font')),
-      skeletonTabBar(build.tabAccent),
+      pageHead(build.tabAccent),
       stylesheetsAfterSkeleton(),
       ...(build.earlyScript ? [inlineEarlyScript(build.earlyScript)] : []),
       precompress(),
