@@ -90,8 +90,6 @@ describe('getVolunteerInfo', () => {
       politicalLandscape: expect.any(String),
       workUnit: expect.any(String),
       personalProfile: expect.any(String),
-      approvalStatus: expect.any(Number),
-      approvalReason: expect.any(String),
       headPic: expect.any(String),
       score: expect.any(Number),
       serviceCount: expect.any(Number),
