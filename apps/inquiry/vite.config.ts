@@ -5,6 +5,7 @@ export default defineConfig(({ command }) =>
   miniAppViteConfig({
     base: '/inquiry/',
     port: 5173,
+    tabAccent: '#2f69aa',
     earlyScript: 'src/boot/start-up-requests.ts',
     settings: {
       baseUrl: setting('INQUIRY_BASE_URL', ''),

@@ -5,6 +5,7 @@ export default defineConfig(
   miniAppViteConfig({
     base: '/wish/',
     port: 5174,
+    tabAccent: '#ff3636',
     settings: {
       baseUrl: setting('WISH_BASE_URL', ''),
       o2oUrl: setting('WISH_COMMUNITY_BASE_URL', ''),

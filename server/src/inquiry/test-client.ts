@@ -1,5 +1,6 @@
 import type { Operation } from '@mini/contract'
 import * as inquiry from '@mini/contract/inquiry'
+import { afterEach, beforeEach } from 'vitest'
 import { ordinarySiteId } from '../config.ts'
 import { newId } from '../ids.ts'
 import { startTestServer, type TestServer } from '../test-helper.ts'
@@ -42,6 +43,19 @@ export function clientOf(server: TestServer) {
 }
 
 export type InquiryClient = Awaited<ReturnType<typeof startInquiry>>
+
+/** Each test of the file runs on a fresh empty service, closed after it; `ready` gets it first. */
+export function freshInquiryForEachTest(ready: (client: InquiryClient) => Promise<void>): void {
+  let client: InquiryClient | undefined
+  beforeEach(async () => {
+    client = await startInquiry()
+    await ready(client)
+  })
+  afterEach(async () => {
+    await client?.close()
+    client = undefined
+  })
+}
 
 export async function addDepartment(
   client: InquiryClient,

@@ -76,6 +76,14 @@ export function mountScreen(component: Component, props: Record<string, unknown>
     /** The URLs opened, in order. */
     opened: () => navigateTo.mock.calls.map(([url]) => url),
     pageScrollTo,
+    /** Taps the tab with this label, as a user would, and lets what it loads arrive. */
+    async chooseTab(label: string) {
+      await wrapper
+        .findAll('.van-tab')
+        .find((item) => item.text() === label)!
+        .trigger('click')
+      await flushPromises()
+    },
     unmount: () => wrapper.unmount(),
   }
 }

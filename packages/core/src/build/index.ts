@@ -1,6 +1,7 @@
 export * from './postcss-rpx.ts'
 export * from './vite-app.ts'
 export * from './stylesheets-after-skeleton.ts'
+export * from './page-head.ts'
 export * from './precompress.ts'
 export * from './icon-font-file.ts'
 export * from './inline-early-script.ts'

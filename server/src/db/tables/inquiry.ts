@@ -2,10 +2,9 @@ import type {
   AcceptStatus,
   AnnexType,
   ApprovalStatus,
-  CarouselStatus,
-  DepartmentType,
+  CarouselItem,
+  Department,
   EvaluateStatus,
-  JumpType,
   ReplyStatus,
   ReviewStatus,
   TimelineEventCode,
@@ -14,27 +13,15 @@ import type {
 import type { Instant } from '../schema.ts'
 import type { MediaTables } from './media.ts'
 
-export interface DepartmentsTable {
-  id: string
+/** The record the apps receive, under its site; the thumbnail is kept as a stored path and answered as an address. */
+export interface DepartmentsTable extends Department {
   siteId: string
-  name: string
-  type: DepartmentType
-  sort: number
-  thumbnailPath: string
   createdAt: Instant
 }
 
-export interface CarouselItemsTable {
-  id: string
+/** The record the apps receive, under its site; the picture is kept as a stored path and answered as an address. */
+export interface CarouselItemsTable extends CarouselItem {
   siteId: string
-  title: string
-  picturePath: string
-  status: CarouselStatus
-  sort: number
-  jumpType: JumpType
-  /** JSON text handed to the host, or holding `bySiteId` for a solicitation. */
-  resourceId: string
-  externalLinkPath: string
   createdAt: Instant
 }
 

@@ -1,16 +1,23 @@
 import * as inquiry from '@mini/contract/inquiry'
-import { afterEach, beforeEach, describe, expect, it } from 'vitest'
+import { describe, expect, it } from 'vitest'
 import { newId } from '../../ids.ts'
 import { INJECT_ORIGIN, TEST_SPECIAL_SITE } from '../../test-helper.ts'
-import { addDepartment, addStoredFile, openConnections, postIssue, setReviewSwitches, startInquiry, type InquiryClient } from '../test-client.ts'
+import {
+  addDepartment,
+  addStoredFile,
+  openConnections,
+  postIssue,
+  setReviewSwitches,
+  freshInquiryForEachTest,
+  type InquiryClient,
+} from '../test-client.ts'
 
 let client: InquiryClient
 let departmentId: string
-beforeEach(async () => {
-  client = await startInquiry()
+freshInquiryForEachTest(async (fresh) => {
+  client = fresh
   departmentId = await addDepartment(client, '住建局')
 })
-afterEach(async () => client.close())
 
 const issueCount = async () => (await client.db.selectFrom('issues').select('id').execute()).length
 

@@ -1,17 +1,16 @@
 import * as inquiry from '@mini/contract/inquiry'
-import { afterEach, beforeEach, describe, expect, it } from 'vitest'
+import { describe, expect, it } from 'vitest'
 import { up as clearServiceNotes } from '../../db/migrations/2026-12-24-11-timeline-notes.ts'
 import { newId } from '../../ids.ts'
 import { acceptIssue, approveIssue, transferIssue } from './workflow.ts'
-import { addDepartment, eventCodes, openConnections, postIssue, setReviewSwitches, startInquiry, type InquiryClient } from '../test-client.ts'
+import { addDepartment, eventCodes, openConnections, postIssue, setReviewSwitches, freshInquiryForEachTest, type InquiryClient } from '../test-client.ts'
 
 let client: InquiryClient
 let departmentId: string
-beforeEach(async () => {
-  client = await startInquiry()
+freshInquiryForEachTest(async (fresh) => {
+  client = fresh
   departmentId = await addDepartment(client, '住建局')
 })
-afterEach(async () => client.close())
 
 const step = async (issueId: string, action: string, body?: object) => client.admin('POST', `/inquiry/issues/${issueId}/${action}`, body ?? {})
 const statesOf = async (issueId: string) => {

@@ -81,25 +81,20 @@ describe('getVolunteerInfo', () => {
   ] as const)('gives the %s application with its review state', async (role, expected) => {
     const { status, data } = await volunteer(role)
     expect(status).toBe(200)
-    expect(Object.keys(data).sort()).toEqual(
-      [
-        'id',
-        'userId',
-        'name',
-        'idCard',
-        'mobile',
-        'politicalLandscape',
-        'workUnit',
-        'personalProfile',
-        'approvalStatus',
-        'approvalReason',
-        'headPic',
-        'score',
-        'serviceCount',
-      ].sort(),
-    )
-    expect(data).toMatchObject({ userId: SEED_USERS[role].id, name: SEED_USERS[role].name, mobile: SEED_USERS[role].phone, ...expected })
-    expect(data.idCard).toMatch(/^\d{17}[\dX]$/)
+    expect(data).toEqual({
+      id: expect.stringMatching(/^[0-9a-f]{32}$/),
+      userId: SEED_USERS[role].id,
+      name: SEED_USERS[role].name,
+      idCard: expect.stringMatching(/^\d{17}[\dX]$/),
+      mobile: SEED_USERS[role].phone,
+      politicalLandscape: expect.any(String),
+      workUnit: expect.any(String),
+      personalProfile: expect.any(String),
+      headPic: expect.any(String),
+      score: expect.any(Number),
+      serviceCount: expect.any(Number),
+      ...expected,
+    })
   })
 
   it.each(['resident', 'orgAdmin', 'orgMember', 'communityAdmin', 'communityMember'] as const)(

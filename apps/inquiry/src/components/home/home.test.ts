@@ -45,14 +45,7 @@ async function openHome() {
   screen = mountScreen(Home)
   await flushPromises()
   const tab = screen.wrapper.vm as unknown as TabContract
-  const chooseSubTab = async (label: string) => {
-    await screen!.wrapper
-      .findAll('.van-tab')
-      .find((item) => item.text() === label)!
-      .trigger('click')
-    await flushPromises()
-  }
-  return { ...screen, tab, chooseSubTab }
+  return { ...screen, tab }
 }
 
 const visibleCards = (wrapper: ReturnType<typeof mountScreen>['wrapper']) =>
@@ -72,12 +65,12 @@ describe('home tab', () => {
 
   it('loads the latest issues at once and the latest replies only the first time their sub-tab is chosen', async () => {
     const fake = service()
-    const { chooseSubTab } = await openHome()
+    const { chooseTab } = await openHome()
     expect(fake.to(LATEST).map((request) => request.fields.pageNum)).toEqual(['1'])
     expect(fake.to(REPLIES)).toHaveLength(0)
-    await chooseSubTab('最新回复')
-    await chooseSubTab('最新问政')
-    await chooseSubTab('最新回复')
+    await chooseTab('最新回复')
+    await chooseTab('最新问政')
+    await chooseTab('最新回复')
     expect(fake.to(REPLIES).map((request) => [request.fields.pageNum, request.fields.pageSize])).toEqual([['1', '10']])
     expect(fake.to(LATEST)).toHaveLength(1)
     expect(visibleCards(screen!.wrapper)).toEqual(['【城关镇】回复 1', '【城关镇】回复 2'])
@@ -115,8 +108,8 @@ describe('home tab', () => {
 
   it('shows the message and the empty view when page 1 of "最新回复" fails', async () => {
     const fake = service({ [REPLIES]: failure('服务暂不可用') })
-    const { chooseSubTab, wrapper } = await openHome()
-    await chooseSubTab('最新回复')
+    const { chooseTab, wrapper } = await openHome()
+    await chooseTab('最新回复')
     expect(fake.toasts).toEqual(['服务暂不可用'])
     const shown = wrapper.findAll('.home-issue').filter((list) => (list.element as HTMLElement).style.display !== 'none')
     expect(shown[0].find('.empty-view').text()).toContain('暂无内容')

@@ -37,14 +37,7 @@ async function openMy(answers: Parameters<typeof fakeService>[0]) {
   const service = fakeService(answers)
   screen = mountScreen(My)
   await flushPromises()
-  const chooseSubTab = async (label: string) => {
-    await screen!.wrapper
-      .findAll('.van-tab')
-      .find((item) => item.text() === label)!
-      .trigger('click')
-    await flushPromises()
-  }
-  return { service, wrapper: screen.wrapper, chooseSubTab, tab: screen.wrapper.vm as unknown as TabContract }
+  return { service, wrapper: screen.wrapper, chooseTab: screen.chooseTab, tab: screen.wrapper.vm as unknown as TabContract }
 }
 
 describe('"我的" tab', () => {
@@ -63,17 +56,17 @@ describe('"我的" tab', () => {
   })
 
   it('loads the posts the first time "征集" is chosen and not again on the way back', async () => {
-    const { service, chooseSubTab } = await openMy({ [MY_ISSUES]: page([]), [MY_POSTS]: page([post('p1', 1)]) })
-    await chooseSubTab('征集')
-    await chooseSubTab('问政')
-    await chooseSubTab('征集')
+    const { service, chooseTab } = await openMy({ [MY_ISSUES]: page([]), [MY_POSTS]: page([post('p1', 1)]) })
+    await chooseTab('征集')
+    await chooseTab('问政')
+    await chooseTab('征集')
     expect(service.to(MY_POSTS).map((request) => request.fields)).toEqual([expect.objectContaining({ userId: 'u-me', pageNum: '1' })])
     expect(service.to(MY_ISSUES)).toHaveLength(1)
   })
 
   it("shows each post's review state in its colour and opens the post when tapped", async () => {
-    const { wrapper, chooseSubTab } = await openMy({ [MY_ISSUES]: page([]), [MY_POSTS]: page([post('p0', 0), post('p1', 1), post('p2', 2)]) })
-    await chooseSubTab('征集')
+    const { wrapper, chooseTab } = await openMy({ [MY_ISSUES]: page([]), [MY_POSTS]: page([post('p0', 0), post('p1', 1), post('p2', 2)]) })
+    await chooseTab('征集')
     const states = wrapper.findAll('.my-collect__status').map((status) => [status.text(), status.attributes('style')])
     expect(states).toEqual([
       ['审核中', 'color: #999999;'],
@@ -87,14 +80,14 @@ describe('"我的" tab', () => {
   })
 
   it('keeps the posts shown and no empty view when a later page fails', async () => {
-    const { service, wrapper, chooseSubTab, tab } = await openMy({
+    const { service, wrapper, chooseTab, tab } = await openMy({
       [MY_ISSUES]: page([]),
       [MY_POSTS]: page(
         Array.from({ length: 10 }, (_, n) => post(`p${n}`, 1)),
         2,
       ),
     })
-    await chooseSubTab('征集')
+    await chooseTab('征集')
     service.answer(MY_POSTS, failure('请稍后再试'))
     tab.reachBottom()
     await flushPromises()
