@@ -1,6 +1,3 @@
-/** This tab's index on the entry page. */
-export const RANK_TAB = 1
-
 /** The banner's height in layout units (750 to the screen width). */
 export const BANNER_UNITS = 416
 
