@@ -8,7 +8,7 @@ const resident = SEED_USERS.resident
 describe('inquiry home tab', () => {
   test('opening the app sends the start-up requests and nothing else', async ({ inquiry }) => {
     await inquiry.open(resident)
-    await expect.poll(() => inquiry.requests.length).toBeGreaterThanOrEqual(6)
+    await expect.poll(() => inquiry.requests.length).toBeGreaterThanOrEqual(7)
     // Anything the start-up still had to send leaves before the request of a later tap.
     await inquiry.nextReply(INQUIRY.departments, () => inquiry.home.moreDepartments.click())
     const sent = inquiry.requests.map(({ path, fields }) => [path, fields.pageNum ?? '', fields.userId ?? ''].join(' ').trim())
@@ -19,6 +19,7 @@ describe('inquiry home tab', () => {
         INQUIRY.announcements,
         INQUIRY.departments,
         `${INQUIRY.latestIssues} 1`,
+        `${INQUIRY.replyRanking} 1`,
         `${INQUIRY.issues} 1 ${resident.id}`,
         INQUIRY.departments,
       ].sort(),

@@ -20,16 +20,17 @@ function expectedRows(rows: RankRow[], valueText: (value: number) => string): Sh
 }
 
 describe('inquiry rankings tab', () => {
-  test('asks for no ranking until it is shown, then shows each of the four rankings as the service sends them', async ({ inquiry: app }) => {
-    await app.open(SEED_USERS.resident)
+  test('asks for the first ranking at start and the others when chosen, and shows each of the four as the service sends them', async ({
+    inquiry: app,
+  }) => {
+    const [[label, path, valueText], ...others] = RANKINGS
+    const first = await app.nextReply<Paged<RankRow>>(path, () => app.open(SEED_USERS.resident))
     // Anything the start-up still had to send leaves before the request of a later tap.
     await app.nextReply(INQUIRY.departments, () => app.home.moreDepartments.click())
     await app.page.goBack()
-    expect(app.requests.filter((request) => RANKING_PATHS.includes(request.path))).toEqual([])
 
     const rankings = new RankingsTab(app.page)
-    const [[label, path, valueText], ...others] = RANKINGS
-    const first = await app.nextReply<Paged<RankRow>>(path, () => app.tabBar.tab('政务排行').click())
+    await app.tabBar.tab('政务排行').click()
     await rankings.banner.waitFor()
     expect(first.results.length).toBeGreaterThan(3)
     await expect.poll(() => rankings.shownRows(label)).toEqual(expectedRows(first.results, valueText))
@@ -58,7 +59,7 @@ describe('inquiry rankings tab', () => {
   }) => {
     await app.open(SEED_USERS.resident)
     const rankings = new RankingsTab(app.page)
-    await app.nextReply(inquiry.getReplyList.path, () => app.tabBar.tab('政务排行').click())
+    await app.tabBar.tab('政务排行').click()
     await rankings.rows('回复').first().waitFor()
     // One page of rankings barely outgrows the screen: the bottom brings the second.
     await app.nextReply(inquiry.getReplyList.path, () => rankings.scrollBy(100))

@@ -8,6 +8,7 @@ export const INQUIRY = {
   departments: inquiry.getAllDepartment.path,
   latestIssues: inquiry.getLatestIssue.path,
   latestReplies: inquiry.getLatestReply.path,
+  replyRanking: inquiry.getReplyList.path,
   issues: inquiry.getIssueByPage.path,
   myPosts: inquiry.getMyCollect.path,
 } as const

@@ -82,20 +82,14 @@ function createTab() {
 const medal = (colour: 'red' | 'black', place: number) => medalPicture(place, colour === 'black')
 
 describe('rankings tab', () => {
-  it('asks for nothing until it is first shown, then for page 1 of the replies ranking only', async () => {
+  it('asks for page 1 of the replies ranking as it is created, with the entry page, and for nothing more when shown', async () => {
     const service = fakeService({ [REPLIES]: page(rows(3)) })
     const { tab, settle, show } = createTab()
     await settle()
+    expect(service.sent.map((request) => [request.path, request.fields.pageNum, request.fields.pageSize])).toEqual([[REPLIES, '1', '10']])
     tab.showOrHide(0)
     tab.showOrHide(3)
-    tab.pageScroll({ scrollTop: 300 })
-    tab.reachBottom()
-    await settle()
-    expect(service.sent).toHaveLength(0)
-    expect(wrapper!.find('img').exists()).toBe(false)
-
     await show()
-    expect(service.sent.map((request) => [request.path, request.fields.pageNum, request.fields.pageSize])).toEqual([[REPLIES, '1', '10']])
     tab.showOrHide(1)
     await settle()
     expect(service.sent).toHaveLength(1)
