@@ -1,6 +1,9 @@
 import * as inquiry from '@mini/contract/inquiry'
+import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs'
 import { request } from 'node:http'
 import type { AddressInfo } from 'node:net'
+import { tmpdir } from 'node:os'
+import { join } from 'node:path'
 import { setFlagsFromString } from 'node:v8'
 import { runInNewContext } from 'node:vm'
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
@@ -19,12 +22,40 @@ const heapMb = () => {
 
 let server: TestServer
 let port: number
+/**
+ * Built pages of our own, so the run does not hang on whether the apps were built (an unbuilt app
+ * answers 503 on purpose): a page with an inline script and an asset, for each app and the host.
+ */
+function builtPages(): Record<string, string> {
+  const roots: Record<string, string> = {}
+  for (const [setting, name] of [
+    ['INQUIRY_DIST', 'inquiry'],
+    ['WISH_DIST', 'wish'],
+    ['HOST_DIST', 'host'],
+  ]) {
+    const root = mkdtempSync(join(tmpdir(), `mini-hostile-${name}-`))
+    mkdirSync(join(root, 'assets'))
+    writeFileSync(
+      join(root, 'index.html'),
+      `<!doctype html><title>${name}</title><script>window.started = true</script><script type="module" src="./assets/app.js"></script>`,
+    )
+    writeFileSync(join(root, 'assets', 'app.js'), 'export {}\n')
+    roots[setting] = root
+  }
+  return roots
+}
+
+let pages: Record<string, string>
 beforeAll(async () => {
-  server = await startTestServer()
+  pages = builtPages()
+  server = await startTestServer({ env: pages })
   await server.app.listen({ port: 0, host: '127.0.0.1' })
   port = (server.app.server.address() as AddressInfo).port
 })
-afterAll(async () => server.close())
+afterAll(async () => {
+  await server.close()
+  for (const root of Object.values(pages)) rmSync(root, { recursive: true, force: true })
+})
 
 /** A request sent over a socket with its path exactly as written, which an injected request would tidy. */
 function rawRequest(method: string, path: string): Promise<{ status: number; body: string }> {
