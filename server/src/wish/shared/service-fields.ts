@@ -17,11 +17,11 @@ export function requiredId(missing: string) {
  * than dropped, since it means the app lost one. With `mayBeEmpty`, nothing sent is an empty list.
  */
 export function idList(rule: { label: string; max: number; mayBeEmpty?: boolean }) {
-  const message = `${rule.label}格式不正确，须为以逗号分隔的编号且不能含空项`
+  const message = `${rule.label}格式不正确，须为以逗号分隔的编号且不能含空项，最多${rule.max}项`
   return Type.String({
-    pattern: `^${ID}(,${ID}){0,${rule.max - 1}}$`,
+    pattern: `^(${ID}(,${ID}){0,${rule.max - 1}})${rule.mayBeEmpty ? '?' : ''}$`,
     ...(rule.mayBeEmpty ? { default: '' } : {}),
-    refusal: { missing: `请选择${rule.label}`, invalid: message, pattern: `${message}，最多${rule.max}项` },
+    refusal: { missing: `请选择${rule.label}`, invalid: message },
   })
 }
 
