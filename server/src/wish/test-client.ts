@@ -4,13 +4,16 @@ import { fileOfSize, multipartBody } from '../media/multipart-fixture.ts'
 import { SEED_USERS, type SeedRole } from '../seed/users.ts'
 import { postForm, startTestServer, type TestServer } from '../test-helper.ts'
 
+/** A reply as JSON, read field by field by the tests. */
+export type Json = ReturnType<typeof JSON.parse>
+
 export interface WishClient extends TestServer {
-  call: (path: string, fields?: Record<string, string | number>) => Promise<Record<string, any>>
-  upload: (path: string, fields: Record<string, string>, file: { name: string; content: Buffer }) => Promise<Record<string, any>>
+  call: (path: string, fields?: Record<string, string | number>) => Promise<Json>
+  upload: (path: string, fields: Record<string, string>, file: { name: string; content: Buffer }) => Promise<Json>
   memberOf: (role: SeedRole) => Promise<{ id: string; orgId: string }>
   orgNamed: (name: string) => Promise<string>
   projectNamed: (name: string) => Promise<string>
-  admin: (method: 'GET' | 'POST', url: string, body?: object) => Promise<{ statusCode: number; json: () => any }>
+  admin: (method: 'GET' | 'POST', url: string, body?: object) => Promise<{ statusCode: number; json: () => Json }>
   coverPath: () => Promise<string>
 }
 

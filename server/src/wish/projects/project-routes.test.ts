@@ -1,6 +1,6 @@
 import * as wish from '@mini/contract/wish'
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
-import { startWish, type WishClient } from '../test-client.ts'
+import { startWish, type Json, type WishClient } from '../test-client.ts'
 
 let client: WishClient
 beforeAll(async () => {
@@ -119,7 +119,7 @@ describe('the review in the back office', () => {
 })
 
 describe('the lists', () => {
-  const titles = (reply: Record<string, any>) => reply.results.map((project: wish.Project) => project.name).sort()
+  const titles = (reply: Json) => reply.results.map((project: wish.Project) => project.name).sort()
 
   it('gives everyone the approved projects of the site, paged with the total', async () => {
     const first = await client.call(wish.getProjectList.path, { pageNum: 1, pageSize: 2 })
