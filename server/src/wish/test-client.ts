@@ -1,4 +1,5 @@
 import * as wish from '@mini/contract/wish'
+import type { Readable } from 'node:stream'
 import { expect } from 'vitest'
 import { fileOfSize, multipartBody } from '../media/multipart-fixture.ts'
 import { SEED_USERS, type SeedRole } from '../seed/users.ts'
@@ -9,7 +10,7 @@ export type Json = ReturnType<typeof JSON.parse>
 
 export interface WishClient extends TestServer {
   call: (path: string, fields?: Record<string, string | number>) => Promise<Json>
-  upload: (path: string, fields: Record<string, string>, file: { name: string; content: Buffer }) => Promise<Json>
+  upload: (path: string, fields: Record<string, string>, file: { name: string; content: Buffer | Readable }) => Promise<Json>
   memberOf: (role: SeedRole) => Promise<{ id: string; orgId: string }>
   orgNamed: (name: string) => Promise<string>
   projectNamed: (name: string) => Promise<string>

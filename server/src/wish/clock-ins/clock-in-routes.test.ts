@@ -1,5 +1,10 @@
 import * as wish from '@mini/contract/wish'
+import { once } from 'node:events'
+import { createReadStream, createWriteStream, mkdtempSync, readdirSync, rmSync } from 'node:fs'
+import { tmpdir } from 'node:os'
+import { join } from 'node:path'
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
+import { mediaFolder } from '../../media/media-folder.ts'
 import { fileOfSize } from '../../media/multipart-fixture.ts'
 import { INJECT_ORIGIN } from '../../test-helper.ts'
 import { startWish, type WishClient } from '../test-client.ts'
@@ -56,6 +61,37 @@ describe('uploads of covers and moments', () => {
     expect(await client.upload(path, fields, file)).toEqual({ status: 400, msg })
     expect(await client.db.selectFrom('mediaFiles').select('id').execute()).toHaveLength(before.length)
   })
+})
+
+describe('a large video', () => {
+  const MB = 1024 * 1024
+
+  it('streams a 200 MB video to its refusal with the memory in use flat, keeping nothing', async () => {
+    const folder = mkdtempSync(join(tmpdir(), 'wish-video-'))
+    const path = join(folder, 'clip.mp4')
+    const out = createWriteStream(path)
+    out.write(fileOfSize('mp4', 24))
+    const piece = Buffer.alloc(MB)
+    for (let written = 24; written < 200 * MB; written += piece.length) {
+      if (!out.write(piece.subarray(0, Math.min(piece.length, 200 * MB - written)))) await once(out, 'drain')
+    }
+    out.end()
+    await once(out, 'finish')
+    const stored = readdirSync(mediaFolder(client.config)).length
+    const before = process.memoryUsage().rss
+    let peak = before
+    const sampler = setInterval(() => {
+      peak = Math.max(peak, process.memoryUsage().rss)
+    }, 20)
+    const answer = await client.upload(wish.uploadMomentFile.path, {}, { name: 'clip.mp4', content: createReadStream(path) })
+    clearInterval(sampler)
+    rmSync(folder, { recursive: true, force: true })
+    expect(answer).toEqual({ status: 400, msg: '请上传大小20M以内的视频' })
+    expect(readdirSync(mediaFolder(client.config))).toHaveLength(stored)
+    const growthMb = (peak - before) / MB
+    console.info(`RSS while a 200 MB moment video streams: ${(before / MB).toFixed(0)} MB before, +${growthMb.toFixed(1)} MB at the peak`)
+    expect(growthMb).toBeLessThan(100)
+  }, 60_000)
 })
 
 describe('clocking in', () => {

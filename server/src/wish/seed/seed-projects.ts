@@ -171,7 +171,7 @@ export async function seedProjects(db: Db, config: Config, now: number, orgs: Se
   ]
   const projects: string[] = []
   for (const [index, plan] of plans.entries()) {
-    const cover = await covers.picture(480, 270, at(plan.days[0] - 10))
+    const cover = await covers.picture(480, 270, at(-61 + index))
     const row: NewWishProject = {
       id: newId(),
       siteId,
