@@ -28,6 +28,10 @@ export type WishFileType = (typeof WISH_FILE_TYPE)[keyof typeof WISH_FILE_TYPE]
 export const PROJECT_STATE = { inReview: 1, approved: 2, rejected: 3 } as const
 export type ProjectState = (typeof PROJECT_STATE)[keyof typeof PROJECT_STATE]
 
+/** Whether service organisations may still declare people for a project. */
+export const SIGN_STATUS = { closed: 1, open: 2, full: 3 } as const
+export type SignStatus = (typeof SIGN_STATUS)[keyof typeof SIGN_STATUS]
+
 /** The points a project is worth. */
 export const PROJECT_SCORE = { high: 100, middle: 80, low: 60 } as const
 export type ProjectScore = (typeof PROJECT_SCORE)[keyof typeof PROJECT_SCORE]
@@ -138,6 +142,8 @@ export interface Project {
   state: ProjectState
   /** A state text for the detail's cover. */
   status: string
+  /** See `SIGN_STATUS`. */
+  signStatus: SignStatus
   orgName: string
   /** 1 once service organisations have joined. */
   isHaveOrg: number
@@ -180,6 +186,15 @@ export interface ServiceOrg {
   createTime: string
   /** People it declared. */
   userNum: number
+}
+
+/** One project an organisation declared people for, with what it is worth. */
+export interface ScoreRecord {
+  projectId: string
+  projectName: string
+  score: ProjectScore
+  userNum: number
+  createTime: string
 }
 
 export interface Member {
@@ -260,6 +275,8 @@ export type ProjectFields = {
   orgId: string
   /** Only when editing. */
   id?: string
+  /** The login user's `id`: the community administrator who saves it. */
+  userId: string
 }
 
 export type ProjectPageFields = PageFields & { projectId: string; userId: string }
@@ -297,7 +314,7 @@ export const leaderboardImage: Post<NoFields, DataReply<string>> = { path: '/wis
 export const getProjectList: Post<PageFields, PageReply<Project>> = { path: '/wishapi/project/getProjectList' }
 export const getPunchClock: Post<ProjectPageFields, PageReply<ClockRecord>> = { path: '/wishapi/project/getPunchClock' }
 /** No screen calls it or reads its records. */
-export const getScoreList: Post<PageFields & { orgId: string }, PageReply<unknown>> = { path: '/wishapi/project/getScoreList' }
+export const getScoreList: Post<PageFields & { orgId: string }, PageReply<ScoreRecord>> = { path: '/wishapi/project/getScoreList' }
 export const getServiceOrgList: Post<ProjectPageFields, PageReply<ServiceOrg>> = { path: '/wishapi/project/getServiceOrgList' }
 export const getWonderfulMoments: Post<ProjectPageFields, PageReply<Moment>> = { path: '/wishapi/project/getWonderfulMoments' }
 export const getProByOrgId: Post<PageFields & { orgId: string; state: ProjectState }, PageReply<Project>> = { path: '/wishapi/project/getProByOrgId' }
@@ -312,15 +329,21 @@ export const getProjectDetail: Post<{ id: string }, DataReply<Project>> = { path
 export const uploadCoverImg: Upload = { path: '/wishapi/file/uploadCoverImg' }
 export const createProject: Post<ProjectFields, Acknowledgement> = { path: '/wishapi/project/saveOrUpdateProject' }
 export const getCompanyUserList: Post<{ orgId: string }, ListReply<Member>> = { path: '/wishapi/serviceCompany/getUserList' }
-export const addPartyMember: Post<{ orgId: string; name: string; phone: string }, Acknowledgement> = { path: '/wishapi/serviceCompany/addUser' }
-export const projectDeclare: Post<{ orgId: string; projectId: string; userIds: IdList }, Acknowledgement> = { path: '/wishapi/serviceCompany/declare' }
+/** `userId` is the login user's `id`, the organisation's administrator. */
+export const addPartyMember: Post<{ orgId: string; name: string; phone: string; userId: string }, Acknowledgement> = {
+  path: '/wishapi/serviceCompany/addUser',
+}
+/** `userId` is the login user's `id`, the organisation's administrator. */
+export const projectDeclare: Post<{ orgId: string; projectId: string; userIds: IdList; userId: string }, Acknowledgement> = {
+  path: '/wishapi/serviceCompany/declare',
+}
 export const uploadMomentFile: Upload = { path: '/wishapi/file/uploadMomentFile' }
 /** `userId` is the login user's `id`; `fileIds` may be empty. */
 export const clockIn: Post<{ fileIds: IdList; orgId: string; projectId: string; userId: string }, Acknowledgement> = {
   path: '/wishapi/serviceCompany/punch',
 }
-/** `id` is the member's. */
-export const deleteUser: Post<{ id: string }, Acknowledgement> = { path: '/wishapi/serviceCompany/delUser' }
+/** `id` is the member's; `userId` the login user's `id`, the organisation's administrator. */
+export const deleteUser: Post<{ id: string; userId: string }, Acknowledgement> = { path: '/wishapi/serviceCompany/delUser' }
 export const getCommunityList: Post<PageFields & { siteId: string }, PageReply<Community>> = { path: '/wishapi/serviceCompany/getAreaList' }
 /** `phone` and `userId` are the login user's. */
 export const serviceCompanyReport: Post<ReportFields, Acknowledgement> = { path: '/wishapi/serviceCompany/report' }

@@ -1,4 +1,4 @@
-import type { UploadFileType, UploadInfoType } from '@mini/contract/inquiry'
+import type { UploadFileType } from '@mini/contract/inquiry'
 import type { Instant } from '../schema.ts'
 
 /** Every stored upload; `storedName` is the random file name under the media folder. */
@@ -11,7 +11,8 @@ export interface MediaFilesTable {
   size: number
   /** What the client said it sent. */
   fileType: UploadFileType
-  infoType: UploadInfoType
+  /** The inquiry app's form type, or the wish uploader's: 1 a project cover, 2 a clock-in's moment. */
+  infoType: number
   /** For a video: its cover picture, set when a post pairs them. */
   coverFileId: string | null
   uploadedAt: Instant

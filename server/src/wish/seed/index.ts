@@ -5,6 +5,7 @@ import { APPROVAL_STATUS, USER_TYPE } from '@mini/contract/wish'
 import type { NewWishMember, NewWishVolunteer } from '../../db/tables/wish.ts'
 import type { Db } from '../../db/database.ts'
 import { SEED_USERS, type SeedRole } from '../../seed/users.ts'
+import { seedProjects } from './seed-projects.ts'
 
 const DAY = 24 * 60 * 60 * 1000
 
@@ -105,4 +106,6 @@ export async function seedWish(db: Db, config: Config, now: number): Promise<voi
       }),
     ])
     .execute()
+
+  await seedProjects(db, config, now, { siteId, org: org.id, community: community.id, neighbour: neighbour.id })
 }
