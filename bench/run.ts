@@ -4,6 +4,7 @@ import { launchChromium } from '@mini/e2e/browser'
 import { openAppScript } from '@mini/e2e/launch'
 import { E2E_SITES, startE2eServer } from '@mini/e2e/test-server'
 import { SEED_USERS } from '@mini/server/seed-users'
+import { cardToDetail } from './card-to-detail.ts'
 import { floorPage } from './floor-page.ts'
 import { startFloorServer } from './floor-server.ts'
 import { coldLoad, entrySizes, median, MOBILE_PRESET, type LoadTimes, type Prepare } from './measure.ts'
@@ -45,10 +46,17 @@ try {
     console.log(`  entry page JavaScript (gzip): ${kib(sizes.js)}   CSS (gzip): ${kib(sizes.css)}`)
     for (const file of sizes.files) console.log(`    ${file.type.padEnd(10)} ${kib(file.gzip).padStart(10)}  ${file.url}`)
     console.log(`  first contentful paint: ${seconds(load.fcp)}   largest contentful paint: ${seconds(load.lcp)}`)
-    if (showsIssues)
+    if (showsIssues) {
       console.log(
         `  first ten issues: ${seconds(load.tenCards)}   (floor ${seconds(floor.tenCards)}, ratio ${(load.tenCards / floor.tenCards).toFixed(2)})`,
       )
+      const taps = []
+      for (let run = 0; run < RUNS; run += 1) taps.push(await cardToDetail(browser, url, withHost, site))
+      const [detail, request] = [median(taps.map((tap) => tap.detail)), median(taps.map((tap) => tap.floor))]
+      console.log(
+        `  card tap to the detail's first row: ${seconds(detail)}   (one signed request ${seconds(request)}, ratio ${(detail / request).toFixed(2)})`,
+      )
+    }
     console.log('')
   }
   console.log(

@@ -4,11 +4,14 @@ import type { RunningServer } from '@mini/server'
 import { SEED_USERS } from '@mini/server/seed-users'
 import { mkdirSync } from 'node:fs'
 import type { Page } from 'playwright-core'
+import { AppraisalPage } from './pages/inquiry/appraisal-page.ts'
 import { InquiryApp } from './pages/inquiry/inquiry-app.ts'
+import { openOwnIssue } from './pages/inquiry/issue-detail.ts'
 import { scrollWindow } from './pages/shared/window-scroll.ts'
 import { WishApp } from './pages/wish/wish-app.ts'
 import { AdminClient } from './support/admin-client.ts'
 import { launchChromium, phoneContext } from './support/browser.ts'
+import { handedOnAndLateIssue } from './support/inquiry-service.ts'
 import { startE2eServer } from './support/test-server.ts'
 
 interface Shot {
@@ -52,8 +55,34 @@ const shots: Shot[] = [
     await app.my.subTab('征集').click()
     await app.my.posts.first().waitFor()
   }),
+  {
+    name: 'inquiry-issue-detail',
+    reach: async (page, server) => {
+      const title = await longTimelineIssue(server)
+      await openOwnIssue(new InquiryApp(page, server), SEED_USERS.resident, title)
+    },
+  },
+  {
+    name: 'inquiry-appraisal',
+    reach: async (page, server) => {
+      const title = await longTimelineIssue(server)
+      const detail = await openOwnIssue(new InquiryApp(page, server), SEED_USERS.resident, title)
+      await detail.appraise.click()
+      await new AppraisalPage(page).submit.waitFor()
+    },
+  },
   { name: 'wish-entry', reach: (page, server) => new WishApp(page, server).open(SEED_USERS.approvedVolunteer) },
 ]
+
+/** A long timeline: handed on to a second department, accepted late and replied to. */
+async function longTimelineIssue(server: RunningServer): Promise<string> {
+  const issue = await handedOnAndLateIssue(server, new AdminClient(server), SEED_USERS.resident, {
+    title: '菜市场早市占道经营，噪音扰民',
+    reason: '属于<b>市场监管</b>职责，请对口部门处理',
+    reply: '<p>已约谈商户，限期整改，并安排执法人员早市时段巡查。</p>',
+  })
+  return issue.title
+}
 
 /** Resolves once every picture in view has loaded or failed and the fonts are in, so the shot shows them. */
 async function settled(page: Page): Promise<void> {

@@ -7,7 +7,7 @@ let app: TestApp | undefined
 afterEach(() => app?.close())
 
 describe('pages the app links to before they are built', () => {
-  it.each(['pages/publishDetail/publishDetail?id=q1', 'pages/collectDetail/collectDetail?tid=p1', 'pages/collect/collect?tid=t1'])(
+  it.each(['pages/commentsList/commentsList?tid=q1', 'pages/collectDetail/collectDetail?tid=p1', 'pages/collect/collect?tid=t1'])(
     '%s opens a page that says so, and its back arrow returns',
     async (url) => {
       app = await launchTestApp({ replace: { 'pages/index/index': blankPage } })
