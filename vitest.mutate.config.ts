@@ -16,8 +16,18 @@ const coreByName = Object.entries(coreExports).map(([entry, file]) => ({
 
 const mutated = new Set(['core', 'inquiry', 'wish', 'server'])
 
+// Stryker runs the tests in worker threads, where a test cannot set the process's umask, and the
+// whole-process runs (a server killed and restarted, thousands of requests) judge no mutated rule.
+const wholeProcessTests = ['src/data-dir.test.ts', 'src/resilience/**']
+
 export default defineConfig({
   test: {
-    projects: unitProjects.filter((project) => mutated.has(project.test.name)).map((project) => ({ ...project, resolve: { alias: coreByName } })),
+    projects: unitProjects
+      .filter((project) => mutated.has(project.test.name))
+      .map((project) => ({
+        ...project,
+        resolve: { alias: coreByName },
+        test: { ...project.test, exclude: project.test.name === 'server' ? wholeProcessTests : [] },
+      })),
   },
 })
