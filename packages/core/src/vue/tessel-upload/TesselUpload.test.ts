@@ -2,7 +2,7 @@ import type * as inquiry from '@mini/contract/inquiry'
 import { flushPromises, mount } from '@vue/test-utils'
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { createHostBridge } from '../../bridge/host-bridge.ts'
-import { inquiryUploadVariant } from '../../upload/variants.ts'
+import { inquiryUploadVariant, type UploadVariant } from '../../upload/variants.ts'
 import { createMiniRuntime } from '../runtime/mini-runtime.ts'
 import TesselUpload from './TesselUpload.vue'
 
@@ -40,7 +40,8 @@ function setUp(options: { confirm?: boolean; coverAnswer?: boolean } = {}) {
     modals.push(content)
     return { confirm: options.confirm ?? true, cancel: !(options.confirm ?? true) }
   })
-  const wrapper = mount(TesselUpload, { props: { variant, infoType: 0 }, global: { plugins: [runtime] } })
+  // Mounted by hand the component's type parameter is not inferred from the variant, as a template infers it.
+  const wrapper = mount(TesselUpload, { props: { variant: variant as UploadVariant<unknown>, infoType: 0 }, global: { plugins: [runtime] } })
   const tap = async (label: string) => {
     await wrapper
       .findAll('button')
