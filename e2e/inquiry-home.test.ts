@@ -21,6 +21,9 @@ describe('inquiry home tab', () => {
         `${INQUIRY.latestIssues} 1`,
         `${INQUIRY.replyRanking} 1`,
         `${INQUIRY.issues} 1 ${resident.id}`,
+        // the post form's department picker, on the publish tab created at start
+        INQUIRY.departments,
+        // the tap
         INQUIRY.departments,
       ].sort(),
     )

@@ -71,6 +71,15 @@ const shots: Shot[] = [
       await new AppraisalPage(page).submit.waitFor()
     },
   },
+  inquiryShot('inquiry-publish', async (app) => {
+    await app.tabBar.tab('发布').click()
+    await app.page.getByRole('button', { name: '我要发帖' }).waitFor()
+  }),
+  inquiryShot('inquiry-publish-notice', async (app) => {
+    await app.tabBar.tab('发布').click()
+    await app.page.getByRole('button', { name: '《Quorvel发帖须知》' }).click()
+    await app.page.locator('[data-route="pages/publishNotice/publishNotice"]').getByRole('listitem').first().waitFor()
+  }),
   { name: 'wish-entry', reach: (page, server) => new WishApp(page, server).open(SEED_USERS.approvedVolunteer) },
 ]
 

@@ -12,20 +12,20 @@ const notOpenYet = () => import('@mini/core/placeholder-page')
  */
 export const pages = {
   [ENTRY_PAGE]: page<NoQuery>(async () => IndexPage),
-  'pages/publishNotice/publishNotice': page<NoQuery>(notOpenYet),
+  'pages/publishNotice/publishNotice': page<NoQuery>(() => import('./pages/publishNotice/publishNotice.vue')),
   'pages/departments/departments': page<NoQuery>(() => import('./pages/departments/departments.vue')),
   'pages/publishDetail/publishDetail': page<{ id: string }>(() => import('./pages/publishDetail/publishDetail.vue')),
   'pages/appraisal/appraisal': page<{ id: string }>(() => import('./pages/appraisal/appraisal.vue')),
   'pages/collect/collect': page<{ tid: string }>(notOpenYet),
   'pages/depHome/depHome': page<{ depId: string; depName: string }>(() => import('./pages/depHome/depHome.vue')),
   'pages/announceDetail/announceDetail': page<{ id: string }>(() => import('./pages/announceDetail/announceDetail.vue')),
-  'pages/publishCollect/publishCollect': page<{ tid: string }>(notOpenYet),
+  'pages/publishCollect/publishCollect': page<{ tid: string }>(() => import('./pages/publishCollect/publishCollect.vue')),
   'pages/collectDetail/collectDetail': page<{ tid: string }>(notOpenYet),
   'pages/commentsList/commentsList': page<{ tid: string }>(notOpenYet),
   /** `path` is the address to show. */
-  'pages/web/web': page<{ path: string }>(notOpenYet),
+  'pages/web/web': page<{ path: string }>(() => import('@mini/core/web-page')),
   /** The video to play is handed over in local storage. */
-  'pages/videoPreview/videoPreview': page<NoQuery>(notOpenYet),
+  'pages/videoPreview/videoPreview': page<NoQuery>(() => import('@mini/core/video-preview-page')),
 }
 
 export type InquiryPages = typeof pages

@@ -1,0 +1,88 @@
+import { SiteEnv } from '@mini/core'
+import { describe, expect, it } from 'vitest'
+import {
+  annexFields,
+  firstFailure,
+  initialValues,
+  issueFields,
+  shownFields,
+  showsNamePhone,
+  solicitationPostFields,
+  type PublishValues,
+} from './publish.ts'
+
+const values: PublishValues = { realName: '王建华', mobile: '13800000001', title: '路灯不亮', intro: '东街路灯坏了', dep: '城关镇' }
+const pictures = {
+  files: [
+    { path: '/media/1.jpg', annexId: 'a1' },
+    { path: '/media/2.png', annexId: 'a2' },
+  ],
+  isVideo: false,
+}
+const video = {
+  files: [
+    { path: '/media/c.jpg', annexId: 'cover' },
+    { path: '/media/v.mp4', annexId: 'video' },
+  ],
+  isVideo: true,
+}
+const none = { files: [], isVideo: false }
+
+describe('fields and rules per edition', () => {
+  it.each([
+    [SiteEnv.VARNOK, 0, ['title', 'intro', 'dep']],
+    [SiteEnv.TELMIRE, 0, ['realName', 'mobile', 'title', 'intro', 'dep']],
+    [SiteEnv.VARNOK, 1, ['title', 'intro']],
+    [SiteEnv.TELMIRE, 1, ['realName', 'mobile', 'title', 'intro']],
+  ] as const)('%s, type %i validates %j', (siteEnv, type, fields) => {
+    expect(shownFields(type, showsNamePhone({ siteEnv }))).toEqual(fields)
+  })
+
+  it.each([
+    ['realName', '', '请填写真实姓名'],
+    ['mobile', '', '请填写联系方式'],
+    ['mobile', '1380', '手机号码不正确'],
+    ['mobile', '13800000001', undefined],
+    ['title', '', '请填写标题'],
+    ['intro', '', '请填写内容'],
+    ['dep', '', '请选择受理单位'],
+    ['dep', '城关镇', undefined],
+  ] as const)('%s "%s" fails with %s', (field, value, message) => {
+    expect(firstFailure(field, value)).toBe(message)
+  })
+
+  it('starts the contact field with the launch phone', () => {
+    expect(initialValues({ phone: '13900000002' })).toEqual({ realName: '', mobile: '13900000002', title: '', intro: '', dep: '' })
+  })
+})
+
+describe('request fields', () => {
+  it('sends an issue in order, the department last', () => {
+    const fields = issueFields({ values, globals: { uid: 'u1' }, fileSet: pictures }, { id: 'd1', name: '城关镇' })
+    expect(Object.entries(fields)).toEqual([
+      ['mobile', '13800000001'],
+      ['realName', '王建华'],
+      ['content', '东街路灯坏了'],
+      ['title', '路灯不亮'],
+      ['userId', 'u1'],
+      ['annexIds', 'a1,a2'],
+      ['fileType', 0],
+      ['departmentId', 'd1'],
+      ['departmentName', '城关镇'],
+    ])
+  })
+
+  it('sends a solicitation post with its solicitation last', () => {
+    const fields = solicitationPostFields({ values, globals: { uid: 'u1' }, fileSet: none }, 'l1')
+    expect(Object.keys(fields)).toEqual(['mobile', 'realName', 'content', 'title', 'userId', 'annexIds', 'fileType', 'levyId'])
+    expect(fields.levyId).toBe('l1')
+  })
+
+  it.each([
+    ['two pictures', pictures, { annexIds: 'a1,a2', fileType: 0 }],
+    ['a video, cover first', video, { annexIds: 'cover,video', fileType: 1 }],
+    ['no files', none, { annexIds: '', fileType: 0 }],
+  ])('names %s in annexIds', (_case, fileSet, expected) => {
+    expect(annexFields(fileSet)).toEqual(expected)
+  })
+})

@@ -1,0 +1,6 @@
+export { default as TesselUpload } from './TesselUpload.vue'
+export { previewImages, getFileSuffix, getFileUnitConversion } from './tessel-utils.ts'
+export { VIDEO_PREVIEW_KEY, readVideoPreview, webAddress, type VideoToPlay } from '../preview-pages/preview-pages.ts'
+export * from '../../upload/acceptance.ts'
+export * from '../../upload/variants.ts'
+export type { FileSet } from '../../upload/uploader-state.ts'
