@@ -21,7 +21,7 @@ afterEach(() => {
 
 async function open(options: { props?: Record<string, unknown>; bound?: unknown; post?: ReturnType<typeof ok> } = {}) {
   const service = fakeService({ [inquiry.getAllDepartment.path]: ok({ data: DEPARTMENTS }), [inquiry.postPublish.path]: options.post ?? ok() })
-  screen = mountScreen(Publish, options.props ?? { type: 0 })
+  screen = mountScreen(Publish, { departments: DEPARTMENTS, ...(options.props ?? { type: 0 }) })
   const ask = vi.spyOn(screen.runtime.bridge!, 'ask').mockResolvedValue({ bindPhoneStatus: options.bound ?? 1 })
   const toasts: string[] = []
   vi.spyOn(screen.runtime, 'toast').mockImplementation((message) => void toasts.push(message))

@@ -1,15 +1,13 @@
 import type { Department } from '@mini/contract/inquiry'
-import { onAnswer } from '@mini/core'
-import { ref, shallowRef, watch, type Ref } from 'vue'
-import { getAllDepartment } from '../../api/home.ts'
+import { computed, ref, watch, type Ref } from 'vue'
 import { findDepartment } from './publish.ts'
 
 /**
- * The departments of the picker, loaded once, in the service's order; the department chosen, by hand
- * or by `depId`, and the row the picker opens at.
+ * The picker over the departments it is given, in the service's order; the department chosen, by
+ * hand or by `depId` (also when `depId` comes before the departments), and the row it opens at.
  */
-export function useDepartmentPicker(options: { load: boolean; depId: () => string; onChosen: (department: Department) => void }) {
-  const deps = shallowRef<Department[]>([])
+export function useDepartmentPicker(options: { departments: () => Department[]; depId: () => string; onChosen: (department: Department) => void }) {
+  const deps = computed(() => options.departments())
   const selectDepartment: Ref<Department | null> = ref(null)
   const pickerValue = ref<string[]>([])
   const showSelectDep = ref(false)
@@ -26,13 +24,7 @@ export function useDepartmentPicker(options: { load: boolean; depId: () => strin
     if (department) choose(department)
   }
 
-  if (options.load) {
-    onAnswer(getAllDepartment(), (reply) => {
-      deps.value = Array.isArray(reply.data) ? reply.data : []
-      preselect()
-    })
-  }
-  watch(options.depId, preselect)
+  watch([deps, options.depId], preselect, { immediate: true })
 
   return {
     deps,
