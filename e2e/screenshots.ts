@@ -83,8 +83,16 @@ const shots: Shot[] = [
   { name: 'wish-entry', reach: (page, server) => new WishApp(page, server).open(SEED_USERS.approvedVolunteer) },
 ]
 
-/** A long timeline: handed on to a second department, accepted late and replied to. */
-async function longTimelineIssue(server: RunningServer): Promise<string> {
+const longTimelineIssues = new WeakMap<RunningServer, Promise<string>>()
+
+/** A long timeline: handed on to a second department, accepted late and replied to; made once per server. */
+function longTimelineIssue(server: RunningServer): Promise<string> {
+  const made = longTimelineIssues.get(server) ?? makeLongTimelineIssue(server)
+  longTimelineIssues.set(server, made)
+  return made
+}
+
+async function makeLongTimelineIssue(server: RunningServer): Promise<string> {
   const issue = await handedOnAndLateIssue(server, new AdminClient(server), SEED_USERS.resident, {
     title: '菜市场早市占道经营，噪音扰民',
     reason: '属于<b>市场监管</b>职责，请对口部门处理',
