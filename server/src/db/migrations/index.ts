@@ -5,6 +5,7 @@ import * as inquiry from './2026-12-23-11-inquiry.ts'
 import * as wish from './2026-12-23-20-wish.ts'
 import * as usedSignatures from './2026-12-24-01-used-signatures.ts'
 import * as timelineNotes from './2026-12-24-11-timeline-notes.ts'
+import * as wishWishes from './2026-12-24-20-wish-wishes.ts'
 
 /** Every migration, by its frozen name; names sort in the order they must run. */
 export const migrations: Record<string, Migration> = {
@@ -14,4 +15,5 @@ export const migrations: Record<string, Migration> = {
   '2026-12-23-20-wish': wish,
   '2026-12-24-01-used-signatures': usedSignatures,
   '2026-12-24-11-timeline-notes': timelineNotes,
+  '2026-12-24-20-wish-wishes': wishWishes,
 }

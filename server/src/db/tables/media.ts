@@ -11,11 +11,15 @@ export interface MediaFilesTable {
   size: number
   /** What the client said it sent. */
   fileType: UploadFileType
-  infoType: UploadInfoType
+  infoType: UploadInfoType | WishUploadPurpose
   /** For a video: its cover picture, set when a post pairs them. */
   coverFileId: string | null
   uploadedAt: Instant
 }
+
+/** The wish service's three upload operations, told apart from the inquiry app's `infoType`. */
+export const WISH_UPLOAD_PURPOSE = { wishFile: 20, projectCover: 21, momentFile: 22 } as const
+export type WishUploadPurpose = (typeof WISH_UPLOAD_PURPOSE)[keyof typeof WISH_UPLOAD_PURPOSE]
 
 export interface MediaTables {
   mediaFiles: MediaFilesTable
