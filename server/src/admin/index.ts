@@ -5,6 +5,7 @@ import { guardAdminScope } from './admin-scope.ts'
 import { siteRoutes } from './admin-sites.ts'
 import { inquiryContentRoutes } from './inquiry-content-routes.ts'
 import { inquiryWorkflowRoutes } from './inquiry-workflow-routes.ts'
+import { wishAdminRoutes } from './wish-routes.ts'
 
 /**
  * The back office, under /admin/api, behind the bearer token of the settings. Its bodies are JSON,
@@ -13,5 +14,5 @@ import { inquiryWorkflowRoutes } from './inquiry-workflow-routes.ts'
 export async function adminApi(scope: FastifyInstance, options: ServiceOptions): Promise<void> {
   guardAdminScope(scope, options.config.adminToken)
   const typed = scope.withTypeProvider<TypeBoxTypeProvider>()
-  for (const routes of [siteRoutes, inquiryWorkflowRoutes, inquiryContentRoutes]) await routes(typed, options)
+  for (const routes of [siteRoutes, inquiryWorkflowRoutes, inquiryContentRoutes, wishAdminRoutes]) await routes(typed, options)
 }

@@ -5,6 +5,8 @@ import { APPROVAL_STATUS, USER_TYPE } from '@mini/contract/wish'
 import type { NewWishMember, NewWishVolunteer } from '../../db/tables/wish.ts'
 import type { Db } from '../../db/database.ts'
 import { SEED_USERS, type SeedRole } from '../../seed/users.ts'
+import { seedWishContent } from './seed-content.ts'
+import { seedWishes } from './seed-wishes.ts'
 
 const DAY = 24 * 60 * 60 * 1000
 
@@ -105,4 +107,6 @@ export async function seedWish(db: Db, config: Config, now: number): Promise<voi
       }),
     ])
     .execute()
+  await seedWishes(db, config, now)
+  await seedWishContent(db, config, now)
 }
