@@ -9,6 +9,9 @@ import { migrateToLatest } from './db/migrate.ts'
 import { seedDemo } from './seed/index.ts'
 import { ensureConfiguredSites } from './db/sites.ts'
 import { openTestDatabase } from './db/test-database.ts'
+import type { MediaFilesTable } from './db/tables/media.ts'
+import { newId } from './ids.ts'
+import { nowInstant } from './time.ts'
 
 export const TEST_SITE = { siteId: '0123456789abcdef0123456789abcdef', key: 'a1b2c3d4e5f60718293a4b5c6d7e8f90' }
 export const TEST_SPECIAL_SITE = { siteId: 'fedcba9876543210fedcba9876543210', key: '0f1e2d3c4b5a69788796a5b4c3d2e1f0' }
@@ -86,4 +89,29 @@ export function postForm(app: TestServer['app'], url: string, fields: Record<str
     headers: { 'content-type': 'application/x-www-form-urlencoded' },
     payload: new URLSearchParams(fields).toString(),
   })
+}
+
+/** A stored upload as an upload operation would record it (the bytes are not needed here). */
+export async function recordStoredFile(
+  db: Db,
+  file: { siteId: string; kind: 'picture' | 'video'; infoType: MediaFilesTable['infoType']; coverFileId?: string | null },
+): Promise<string> {
+  const id = newId()
+  const picture = file.kind === 'picture'
+  await db
+    .insertInto('mediaFiles')
+    .values({
+      id,
+      siteId: file.siteId,
+      storedName: `${id}.${picture ? 'png' : 'mp4'}`,
+      kind: file.kind,
+      mimeType: picture ? 'image/png' : 'video/mp4',
+      size: 1000,
+      fileType: picture ? 0 : 1,
+      infoType: file.infoType,
+      coverFileId: file.coverFileId ?? null,
+      uploadedAt: nowInstant(),
+    })
+    .execute()
+  return id
 }

@@ -2,7 +2,7 @@ import type { Operation } from '@mini/contract'
 import * as inquiry from '@mini/contract/inquiry'
 import { ordinarySiteId } from '../config.ts'
 import { newId } from '../ids.ts'
-import { startTestServer, type TestServer } from '../test-helper.ts'
+import { recordStoredFile, startTestServer, type TestServer } from '../test-helper.ts'
 import { nowInstant } from '../time.ts'
 
 export type Fields = Record<string, string | number | boolean>
@@ -74,23 +74,7 @@ export async function postIssue(client: InquiryClient, departmentId: string, fie
 
 /** A stored upload as the upload operation would record it (the bytes are not needed here). */
 export async function addStoredFile(client: InquiryClient, kind: 'picture' | 'video'): Promise<string> {
-  const id = newId()
-  await client.db
-    .insertInto('mediaFiles')
-    .values({
-      id,
-      siteId: client.siteId,
-      storedName: `${id}.${kind === 'picture' ? 'png' : 'mp4'}`,
-      kind,
-      mimeType: kind === 'picture' ? 'image/png' : 'video/mp4',
-      size: 1000,
-      fileType: kind === 'picture' ? 0 : 1,
-      infoType: 0,
-      coverFileId: null,
-      uploadedAt: nowInstant(),
-    })
-    .execute()
-  return id
+  return recordStoredFile(client.db, { siteId: client.siteId, kind, infoType: 0 })
 }
 
 export async function setReviewSwitches(client: InquiryClient, switches: Record<string, boolean>): Promise<void> {
