@@ -13,6 +13,8 @@ import { inquiryService } from './inquiry/index.ts'
 import { addMediaSnapshots } from './media/snapshot.ts'
 import { serviceScope } from './http/service-scope.ts'
 import { siteFiles } from './site/site-files.ts'
+import { COMMUNITY_PREFIX, communityReport } from './community/report-route.ts'
+import { placeRoutes } from './places/place-routes.ts'
 import { serveStaticFiles } from './http/static-files.ts'
 import { wishService } from './wish/index.ts'
 
@@ -36,6 +38,8 @@ export async function buildApp({ config, db, logger = false }: AppOptions): Prom
   await app.register(serviceScope('wish', wishService), { db, config, prefix: SERVICE_PREFIX.wish })
   await app.register(adminApi, { db, config, prefix: '/admin/api' })
   await app.register(siteFiles, { db, config })
+  await app.register(communityReport, { db, config, prefix: COMMUNITY_PREFIX })
+  await app.register(placeRoutes, { config })
   await app.register(devLaunchOptions, { db, config })
   addMediaSnapshots(app, { db, config })
   await serveStaticFiles(app, config)

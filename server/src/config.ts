@@ -25,6 +25,10 @@ export interface Config {
   production: boolean
   /** Offset of the sites' local time from UTC, for the times the screens show. */
   displayUtcOffsetMinutes: number
+  /** The key that `/v5/place/around` and `/v5/place/text` take. */
+  placeSearchKey: string
+  /** What the community report endpoint takes in its `utoken` and `lesseeCode` headers. */
+  communityReport: { utoken: string; lesseeCode: string }
   /** Where the built apps and the development host are served from. */
   staticRoots: { inquiry: string; wish: string; host: string }
 }
@@ -111,6 +115,8 @@ export function loadConfig(env: NodeJS.ProcessEnv = process.env, cwd = process.c
     seed,
     production: env.NODE_ENV === 'production',
     displayUtcOffsetMinutes: intSetting(env, 'DISPLAY_UTC_OFFSET_MINUTES', 480, -720),
+    placeSearchKey: env.PLACE_SEARCH_KEY || 'development-map-key',
+    communityReport: { utoken: env.COMMUNITY_UTOKEN || 'dev-utoken', lesseeCode: env.COMMUNITY_LESSEE_CODE || 'dev-lessee' },
     staticRoots: {
       inquiry: fromEnv('INQUIRY_DIST', join(repoRoot, 'apps/inquiry/dist')),
       wish: fromEnv('WISH_DIST', join(repoRoot, 'apps/wish/dist')),

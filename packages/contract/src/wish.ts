@@ -296,8 +296,8 @@ export const addWish: Post<WishFields, Acknowledgement> = { path: '/wishapi/wish
 export const applyOrUpdateVolunteer: Post<VolunteerApplicationFields, Acknowledgement> = { path: '/wishapi/wish/applyOrUpdateVolunteer' }
 /** `volunteerId` is the stored volunteer record's `userId`. */
 export const claimWish: Post<{ id: string; volunteerId: string }, Acknowledgement> = { path: '/wishapi/wish/claimWish' }
-/** `score` 1 to 5. */
-export const evaluateWish: Post<{ id: string; score: number }, Acknowledgement> = { path: '/wishapi/wish/evaluateWish' }
+/** `score` 1 to 5; `userId` is the launch `uid`, so that only the wisher appraises. */
+export const evaluateWish: Post<{ id: string; score: number; userId: string }, Acknowledgement> = { path: '/wishapi/wish/evaluateWish' }
 export const getMyWish: Post<PageFields & { userId: string }, PageReply<Wish>> = { path: '/wishapi/wish/getMyWish' }
 export const getRankBySiteId: Post<PageFields & { siteId: string }, PageReply<PersonRankRow>> = { path: '/wishapi/wish/getRankBySiteId' }
 /** `id` is the launch `uid`; no data when the user never applied. */

@@ -1,13 +1,6 @@
 import type { FastifyError, FastifyInstance } from 'fastify'
-import { createHash, timingSafeEqual } from 'node:crypto'
 import { Refusal } from '../http/envelope.ts'
-
-const digest = (text: string) => createHash('sha256').update(text).digest()
-
-/** Constant-time comparison that does not reveal the token's length either. */
-export function tokenMatches(sent: string, expected: string): boolean {
-  return timingSafeEqual(digest(sent), digest(expected))
-}
+import { tokenMatches } from '../http/token-match.ts'
 
 const ERROR_NAMES: Record<number, string> = { 403: 'forbidden', 404: 'not_found', 409: 'conflict' }
 

@@ -4,7 +4,7 @@ import { newId } from '../ids.ts'
 import { nowInstant } from '../time.ts'
 import { addDepartment, postIssue, startInquiry, type InquiryClient } from '../inquiry/test-client.ts'
 import { INJECT_ORIGIN } from '../test-helper.ts'
-import { tokenMatches } from './admin-scope.ts'
+import { tokenMatches } from '../http/token-match.ts'
 
 let client: InquiryClient
 beforeEach(async () => {

@@ -6,6 +6,7 @@ import { siteRoutes } from './admin-sites.ts'
 import { inquiryContentRoutes } from './inquiry-content-routes.ts'
 import { inquiryWorkflowRoutes } from './inquiry-workflow-routes.ts'
 import { wishProjectRoutes } from './wish-project-routes.ts'
+import { wishAdminRoutes } from './wish-routes.ts'
 
 /**
  * The back office, under /admin/api, behind the bearer token of the settings. Its bodies are JSON,
@@ -14,5 +15,5 @@ import { wishProjectRoutes } from './wish-project-routes.ts'
 export async function adminApi(scope: FastifyInstance, options: ServiceOptions): Promise<void> {
   guardAdminScope(scope, options.config.adminToken)
   const typed = scope.withTypeProvider<TypeBoxTypeProvider>()
-  for (const routes of [siteRoutes, inquiryWorkflowRoutes, inquiryContentRoutes, wishProjectRoutes]) await routes(typed, options)
+  for (const routes of [siteRoutes, inquiryWorkflowRoutes, inquiryContentRoutes, wishAdminRoutes, wishProjectRoutes]) await routes(typed, options)
 }

@@ -1,15 +1,11 @@
 import { Type } from 'typebox'
 import type { ServiceOptions, TypedScope } from '../http/service-options.ts'
-import { STORABLE_TEXT } from '../http/stored-text.ts'
 import { reviewMoment } from '../wish/clock-ins/clock-in-writes.ts'
 import { pendingProjectWork } from '../wish/projects/pending-reviews.ts'
 import { reviewProject } from '../wish/projects/project-writes.ts'
 import { ById, SiteQuery, siteOfRequest } from './admin-sites.ts'
+import { ReviewVerdict } from './wish-routes.ts'
 
-const ProjectVerdict = Type.Object(
-  { approve: Type.Boolean(), reason: Type.Optional(Type.String({ minLength: 1, maxLength: 500, pattern: STORABLE_TEXT })) },
-  { additionalProperties: false },
-)
 const Verdict = Type.Object({ approve: Type.Boolean() }, { additionalProperties: false })
 
 const done = { ok: true } as const
@@ -20,7 +16,7 @@ export async function wishProjectRoutes(scope: TypedScope, { db, config }: Servi
     pendingProjectWork(db, await siteOfRequest(db, config, request.query.siteId)),
   )
 
-  scope.post('/wish/projects/:id/review', { schema: { params: ById, body: ProjectVerdict } }, async (request) => {
+  scope.post('/wish/projects/:id/review', { schema: { params: ById, body: ReviewVerdict } }, async (request) => {
     await reviewProject(db, request.params.id, request.body)
     return done
   })

@@ -1,6 +1,7 @@
 import type { Selectable } from 'kysely'
 import type { InquiryTables } from './tables/inquiry.ts'
 import type { WishTables } from './tables/wish.ts'
+import type { WishWishesTables } from './tables/wish-wishes.ts'
 import type { WishProjectTables } from './tables/wish-projects.ts'
 
 /** Times are stored as ISO-8601 UTC instants ("2026-12-23T08:00:00.000Z"). */
@@ -48,7 +49,7 @@ export interface CommonTables {
   usedSignatures: UsedSignaturesTable
 }
 
-export interface Database extends CommonTables, InquiryTables, WishTables, WishProjectTables {}
+export interface Database extends CommonTables, InquiryTables, WishTables, WishWishesTables, WishProjectTables {}
 
 export type Site = Selectable<SitesTable>
 export type User = Selectable<UsersTable>

@@ -1,45 +1,15 @@
-import type { Operation } from '@mini/contract'
 import * as inquiry from '@mini/contract/inquiry'
 import { afterEach, beforeEach } from 'vitest'
 import { ordinarySiteId } from '../config.ts'
 import { newId } from '../ids.ts'
-import { startTestServer, type TestServer } from '../test-helper.ts'
+import { clientOf, recordStoredFile, startTestServer, type Fields } from '../test-helper.ts'
 import { nowInstant } from '../time.ts'
-
-export type Fields = Record<string, string | number | boolean>
 
 /** A fresh empty service with helpers that sign as the app does and call the back office. */
 export async function startInquiry(options: { seed?: boolean } = {}) {
   const server = await startTestServer({ seed: options.seed ?? false })
   const siteId = ordinarySiteId(server.config)
   return { ...server, siteId, ...clientOf(server) }
-}
-
-/** Fields are loose on purpose: tests send what no app would, to see it refused. */
-export function clientOf(server: TestServer) {
-  const get = async (operation: Operation<unknown, unknown, 'GET'>, fields: Fields = {}) => {
-    const response = await server.app.inject({ method: 'GET', url: operation.path, query: server.sign(fields) })
-    return response.json()
-  }
-  const post = async (operation: Operation<unknown, unknown, 'POST'>, fields: Fields = {}) => {
-    const response = await server.app.inject({
-      method: 'POST',
-      url: operation.path,
-      headers: { 'content-type': 'application/x-www-form-urlencoded' },
-      payload: new URLSearchParams(server.sign(fields)).toString(),
-    })
-    return response.json()
-  }
-  const admin = async (method: 'GET' | 'POST' | 'PATCH' | 'DELETE', path: string, body?: object) => {
-    const response = await server.app.inject({
-      method,
-      url: `/admin/api${path}`,
-      headers: { authorization: `Bearer ${server.config.adminToken}` },
-      ...(body ? { payload: body } : {}),
-    })
-    return { status: response.statusCode, body: response.body ? response.json() : undefined }
-  }
-  return { get, post, admin }
 }
 
 export type InquiryClient = Awaited<ReturnType<typeof startInquiry>>
@@ -88,23 +58,7 @@ export async function postIssue(client: InquiryClient, departmentId: string, fie
 
 /** A stored upload as the upload operation would record it (the bytes are not needed here). */
 export async function addStoredFile(client: InquiryClient, kind: 'picture' | 'video'): Promise<string> {
-  const id = newId()
-  await client.db
-    .insertInto('mediaFiles')
-    .values({
-      id,
-      siteId: client.siteId,
-      storedName: `${id}.${kind === 'picture' ? 'png' : 'mp4'}`,
-      kind,
-      mimeType: kind === 'picture' ? 'image/png' : 'video/mp4',
-      size: 1000,
-      fileType: kind === 'picture' ? 0 : 1,
-      infoType: 0,
-      coverFileId: null,
-      uploadedAt: nowInstant(),
-    })
-    .execute()
-  return id
+  return recordStoredFile(client.db, { siteId: client.siteId, kind, infoType: 0 })
 }
 
 export async function setReviewSwitches(client: InquiryClient, switches: Record<string, boolean>): Promise<void> {

@@ -74,7 +74,7 @@ describe('a hostile run over every route family', () => {
     const random = seededRandom(SEED)
     const routes = routesOf(server.app.printRoutes({ commonPrefix: false }))
     // A service's catch-all for unknown paths (`/inquiryapi/*`) is no operation to aim at.
-    const services = routes.filter((route) => /^\/(inquiryapi|wishapi)\/\w/.test(route.path))
+    const services = routes.filter((route) => /^\/(inquiryapi|wishapi|communityapi)\/\w|^\/v5\/place\/|^\/json\//.test(route.path))
     const admin = routes.filter((route) => route.path.startsWith('/admin/api/'))
     expect(services.length, 'service routes found').toBeGreaterThan(20)
     expect(admin.length, 'back-office routes found').toBeGreaterThan(10)

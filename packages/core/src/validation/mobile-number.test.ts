@@ -16,6 +16,7 @@ describe('isMobileNumber', () => {
     ['spaces around it', ' 13800000001 '],
     ['a country prefix', '+8613800000001'],
     ['a trailing line break', '13800000001\n'],
+    ['a letter among the digits', '1380000000a'],
   ])('refuses %s', (_case, text) => {
     expect(isMobileNumber(text)).toBe(false)
   })

@@ -5,6 +5,7 @@ import * as inquiry from './2026-12-23-11-inquiry.ts'
 import * as wish from './2026-12-23-20-wish.ts'
 import * as usedSignatures from './2026-12-24-01-used-signatures.ts'
 import * as timelineNotes from './2026-12-24-11-timeline-notes.ts'
+import * as wishWishes from './2026-12-24-20-wish-wishes.ts'
 import * as wishProjects from './2026-12-24-30-wish-projects.ts'
 
 /** Every migration, by its frozen name; names sort in the order they must run. */
@@ -15,5 +16,6 @@ export const migrations: Record<string, Migration> = {
   '2026-12-23-20-wish': wish,
   '2026-12-24-01-used-signatures': usedSignatures,
   '2026-12-24-11-timeline-notes': timelineNotes,
+  '2026-12-24-20-wish-wishes': wishWishes,
   '2026-12-24-30-wish-projects': wishProjects,
 }

@@ -86,7 +86,7 @@ export interface AppraisalsTable {
 /** Which stored files belong to an issue or a solicitation post, in their order. */
 export interface AnnexesTable {
   fileId: string
-  ownerKind: 'issue' | 'levyPost'
+  ownerKind: 'issue' | 'levyPost' | 'wish' | 'wishFeedback'
   ownerId: string
   position: number
 }

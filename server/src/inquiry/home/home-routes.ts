@@ -4,7 +4,7 @@ import { inquiryOk, Refusal } from '../../http/envelope.ts'
 import { fileUrlFor } from '../../http/file-urls.ts'
 import { routePath } from '../../http/route-path.ts'
 import type { ServiceOptions, TypedScope } from '../../http/service-options.ts'
-import { requiredId, requiredText } from '../shared/wire-fields.ts'
+import { requiredId, requiredText } from '../../http/wire-fields.ts'
 import { bulletinDetail, bulletins, departmentsOfSite, openCarousel, recordVisit } from './home-queries.ts'
 
 const BulletinQuery = Type.Object({ id: requiredId('缺少公告编号 id') })

@@ -3,7 +3,7 @@ import { newId } from '../../ids.ts'
 import { nowInstant } from '../../time.ts'
 
 /** The content a site's back office edits as whole records. */
-export type ContentTable = 'departments' | 'carouselItems' | 'announcements'
+export type ContentTable = 'departments' | 'carouselItems' | 'announcements' | 'wishBulletins' | 'wishCarouselItems'
 export type ContentValues = Record<string, string | number | boolean>
 
 /** Switches are sent as booleans and stored as 0 and 1, which both databases keep alike. */

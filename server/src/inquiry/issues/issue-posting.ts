@@ -13,7 +13,7 @@ import { appendEvents } from '../shared/issue-events.ts'
 import { ACCEPT_STATUS, EVALUATE_STATUS, REPLY_STATUS, REVIEW_STATUS, TIMELINE_EVENT } from '@mini/contract/inquiry'
 import { posterContact, POSTER_FIELDS, postTexts } from '../shared/poster.ts'
 import { siteOf } from '../shared/sites.ts'
-import { requiredId } from '../shared/wire-fields.ts'
+import { requiredId } from '../../http/wire-fields.ts'
 
 export const IssuePost = Type.Object({ ...POSTER_FIELDS, departmentId: requiredId('请选择受理单位'), ...ATTACHMENT_FIELDS })
 export type IssuePost = Static<typeof IssuePost>

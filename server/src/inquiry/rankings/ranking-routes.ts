@@ -3,7 +3,8 @@ import { Type } from 'typebox'
 import { routePath } from '../../http/route-path.ts'
 import type { ServiceOptions, TypedScope } from '../../http/service-options.ts'
 import { nowInstant } from '../../time.ts'
-import { PAGE_FIELDS, pageOfList, pageRequestOf } from '../shared/paging.ts'
+import { PAGE_FIELDS, pageRequestOf } from '../../http/page-request.ts'
+import { pageOfList } from '../shared/paging.ts'
 import { ranking, type Measure } from './rankings.ts'
 
 type Board = typeof inquiry.getReplyList

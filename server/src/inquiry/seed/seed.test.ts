@@ -6,8 +6,7 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest'
 import { seedDemo } from '../../seed/index.ts'
 import { SEED_USERS } from '../../seed/users.ts'
 import { mediaFolder } from '../../media/media-folder.ts'
-import { startTestServer, type TestServer } from '../../test-helper.ts'
-import { clientOf } from '../test-client.ts'
+import { clientOf, startTestServer, type TestServer } from '../../test-helper.ts'
 
 let server: TestServer
 let client: ReturnType<typeof clientOf>

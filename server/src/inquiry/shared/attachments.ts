@@ -4,7 +4,7 @@ import { Type } from 'typebox'
 import { Refusal } from '../../http/envelope.ts'
 import type { FileUrl } from '../../http/file-urls.ts'
 import { mediaUrl } from '../../media/media-folder.ts'
-import { codeOf } from './wire-fields.ts'
+import { codeOf } from '../../http/wire-fields.ts'
 import type { AnnexesTable } from '../../db/tables/inquiry.ts'
 
 export const MOST_PICTURES = 9

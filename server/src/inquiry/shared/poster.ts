@@ -1,6 +1,6 @@
 import { specialSiteId, type Config } from '../../config.ts'
 import { Refusal } from '../../http/envelope.ts'
-import { optionalText, requiredId, requiredText } from './wire-fields.ts'
+import { optionalText, requiredId, requiredText } from '../../http/wire-fields.ts'
 
 const MOBILE = /^1[3-9]\d{9}$/
 

@@ -5,7 +5,8 @@ import type { FileUrl } from '../../http/file-urls.ts'
 import { displayTime } from '../../time.ts'
 import { annexesOf, annexReply, mainImageOf } from '../shared/attachments.ts'
 import { APPROVAL_STATUS, type Comment, type PostDetail, type SolicitationPost, type SolicitationTopic } from '@mini/contract/inquiry'
-import { pagedReply, type PageRequest } from '../shared/paging.ts'
+import type { PageRequest } from '../../http/page-request.ts'
+import { pagedReply } from '../shared/paging.ts'
 import { peopleById } from '../shared/people.ts'
 
 export type PostFilter = { kind: 'levy'; levyId: string } | { kind: 'poster'; userId: string }

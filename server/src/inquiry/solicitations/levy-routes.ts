@@ -4,8 +4,8 @@ import { inquiryOk } from '../../http/envelope.ts'
 import { fileUrlFor } from '../../http/file-urls.ts'
 import { routePath } from '../../http/route-path.ts'
 import type { ServiceOptions, TypedScope } from '../../http/service-options.ts'
-import { PAGE_FIELDS, pageRequestOf } from '../shared/paging.ts'
-import { optionalId, requiredId } from '../shared/wire-fields.ts'
+import { PAGE_FIELDS, pageRequestOf } from '../../http/page-request.ts'
+import { optionalId, requiredId } from '../../http/wire-fields.ts'
 import { commentPage, levyTopic, postDetail, postPage } from './levy-queries.ts'
 import {
   CommentRemoval,

@@ -9,7 +9,7 @@ import { ATTACHMENT_FIELDS, linkAttachments, planAttachments, unlinkAttachments 
 import { APPROVAL_STATUS, VIDEO_TYPE } from '@mini/contract/inquiry'
 import { posterContact, POSTER_FIELDS, postTexts } from '../shared/poster.ts'
 import { siteOf } from '../shared/sites.ts'
-import { requiredId, requiredText, trueOrFalse } from '../shared/wire-fields.ts'
+import { requiredId, requiredText, trueOrFalse } from '../../http/wire-fields.ts'
 
 export const LevyPost = Type.Object({ ...POSTER_FIELDS, levyId: requiredId('缺少征集编号 levyId'), ...ATTACHMENT_FIELDS })
 export const LevyComment = Type.Object({

@@ -13,7 +13,7 @@ import { requestVerifier } from '../../http/replay-guard.ts'
 import { wireReader } from '../../http/wire-schema.ts'
 import { recordMediaFile } from '../../media/media-files.ts'
 import { nowInstant } from '../../time.ts'
-import { codeOf } from '../shared/wire-fields.ts'
+import { codeOf } from '../../http/wire-fields.ts'
 
 const MB = 1024 * 1024
 

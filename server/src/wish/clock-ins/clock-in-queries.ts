@@ -4,7 +4,8 @@ import type { Db } from '../../db/database.ts'
 import type { FileUrl } from '../../http/file-urls.ts'
 import { displayTime } from '../../time.ts'
 import { projectOfSite } from '../projects/project-records.ts'
-import { pagedReply, type PageRequest } from '../shared/wish-paging.ts'
+import type { PageRequest } from '../../http/page-request.ts'
+import { pagedReply } from '../shared/paging.ts'
 
 function clockInsOf(db: Db, projectId: string) {
   return db

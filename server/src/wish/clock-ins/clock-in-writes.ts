@@ -1,13 +1,13 @@
 import { APPROVAL_STATUS, PROJECT_STATE } from '@mini/contract/wish'
 import type { Config } from '../../config.ts'
 import type { Db } from '../../db/database.ts'
+import { WISH_UPLOAD_PURPOSE } from '../../db/tables/media.ts'
 import { inTransaction } from '../../db/transaction.ts'
 import { Refusal } from '../../http/envelope.ts'
 import { newId } from '../../ids.ts'
 import { mediaUrl } from '../../media/media-folder.ts'
 import { nowInstant } from '../../time.ts'
 import { localDay } from '../projects/project-days.ts'
-import { MOMENT_INFO_TYPE } from './moment-uploads.ts'
 
 export interface ClockIn {
   orgId: string
@@ -30,7 +30,7 @@ async function momentFiles(db: Db, siteId: string, fileIds: string[]) {
     .leftJoin('wishClockInFiles', 'wishClockInFiles.fileId', 'mediaFiles.id')
     .select(['mediaFiles.id', 'mediaFiles.kind', 'mediaFiles.storedName', 'mediaFiles.coverFileId', 'wishClockInFiles.clockInId'])
     .where('mediaFiles.siteId', '=', siteId)
-    .where('mediaFiles.infoType', '=', MOMENT_INFO_TYPE)
+    .where('mediaFiles.infoType', '=', WISH_UPLOAD_PURPOSE.momentFile)
     .where('mediaFiles.id', 'in', fileIds)
     .execute()
   const files = fileIds.map((id) => rows.find((row) => row.id === id))

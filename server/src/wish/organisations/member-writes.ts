@@ -1,5 +1,5 @@
 import { USER_TYPE } from '@mini/contract/wish'
-import { isMobileNumber } from '@mini/core/validation/mobile-number'
+import { isMobileNumber } from '@mini/core/mobile-number'
 import type { Db } from '../../db/database.ts'
 import { inTransaction } from '../../db/transaction.ts'
 import { Refusal } from '../../http/envelope.ts'

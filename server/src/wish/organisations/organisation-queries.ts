@@ -5,7 +5,8 @@ import { Refusal, wishOk } from '../../http/envelope.ts'
 import type { FileUrl } from '../../http/file-urls.ts'
 import { displayTime } from '../../time.ts'
 import { projectOfSite } from '../projects/project-records.ts'
-import { pagedReply, type PageRequest } from '../shared/wish-paging.ts'
+import type { PageRequest } from '../../http/page-request.ts'
+import { pagedReply } from '../shared/paging.ts'
 
 /** Everyone on an organisation's list, in the order they joined it. */
 export async function membersOf(db: Db, siteId: string, orgId: string) {

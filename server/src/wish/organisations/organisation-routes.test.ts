@@ -8,17 +8,17 @@ beforeAll(async () => {
 })
 afterAll(() => client.close())
 
-const peopleOf = async (orgId: string) => (await client.call(wish.getCompanyUserList.path, { orgId })).list as wish.Member[]
+const peopleOf = async (orgId: string) => (await client.post(wish.getCompanyUserList, { orgId })).list as wish.Member[]
 
 describe('an organisation’s people', () => {
   it('lists, adds and removes people through the administrator', async () => {
     const admin = await client.memberOf('orgAdmin')
-    expect(await client.call(wish.addPartyMember.path, { orgId: admin.orgId, name: ' 李明 ', phone: '13800138000', userId: admin.id })).toMatchObject({
+    expect(await client.post(wish.addPartyMember, { orgId: admin.orgId, name: ' 李明 ', phone: '13800138000', userId: admin.id })).toMatchObject({
       status: 200,
     })
     const added = (await peopleOf(admin.orgId)).find((person) => person.phone === '13800138000')
     expect(added).toEqual({ id: expect.any(String), name: '李明', phone: '13800138000' })
-    expect(await client.call(wish.deleteUser.path, { id: added!.id, userId: admin.id })).toMatchObject({ status: 200 })
+    expect(await client.post(wish.deleteUser, { id: added!.id, userId: admin.id })).toMatchObject({ status: 200 })
     expect((await peopleOf(admin.orgId)).map((person) => person.id)).not.toContain(added!.id)
   })
 
@@ -39,16 +39,16 @@ describe('an organisation’s people', () => {
     const before = await peopleOf(admin.orgId)
     const fields = { orgId: admin.orgId, name: '王五', phone: '13700137000', userId: actor.id, ...change }
     delete (fields as Record<string, string>).as
-    expect(await client.call(wish.addPartyMember.path, fields)).toEqual({ status: 400, msg })
+    expect(await client.post(wish.addPartyMember, fields)).toEqual({ status: 400, msg })
     expect(await peopleOf(admin.orgId)).toEqual(before)
   })
 
   it('lets a community administrator keep the community’s staff, and no one else’s', async () => {
     const admin = await client.memberOf('communityAdmin')
-    expect((await client.call(wish.addPartyMember.path, { orgId: admin.orgId, name: '钱七', phone: '13500135000', userId: admin.id })).status).toBe(200)
+    expect((await client.post(wish.addPartyMember, { orgId: admin.orgId, name: '钱七', phone: '13500135000', userId: admin.id })).status).toBe(200)
     const org = await client.memberOf('orgAdmin')
     const someone = (await peopleOf(org.orgId)).find((person) => person.name === '孙丽娟')!
-    expect(await client.call(wish.deleteUser.path, { id: someone.id, userId: admin.id })).toEqual({ status: 400, msg: '仅服务组织管理员可以进行此操作' })
+    expect(await client.post(wish.deleteUser, { id: someone.id, userId: admin.id })).toEqual({ status: 400, msg: '仅服务组织管理员可以进行此操作' })
   })
 
   it.each([
@@ -57,7 +57,7 @@ describe('an organisation’s people', () => {
   ] as const)('keeps %s', async (_, role, msg) => {
     const admin = await client.memberOf('orgAdmin')
     const target = await client.memberOf(role)
-    expect(await client.call(wish.deleteUser.path, { id: target.id, userId: admin.id })).toEqual({ status: 400, msg })
+    expect(await client.post(wish.deleteUser, { id: target.id, userId: admin.id })).toEqual({ status: 400, msg })
   })
 })
 
@@ -66,7 +66,7 @@ describe('declaring people for a project', () => {
     const admin = await client.memberOf('communityAdmin')
     const cover = await client.coverPath()
     const name = `申报测试${serviceNum}-${Math.random().toString(36).slice(2, 6)}`
-    await client.call(wish.createProject.path, {
+    await client.post(wish.createProject, {
       name,
       introduction: '介绍',
       coverImg: cover,
@@ -91,18 +91,18 @@ describe('declaring people for a project', () => {
   it('declares up to serviceNum people, once, and the project moves to declared', async () => {
     const projectId = await openProject(3)
     const { admin, ids } = await people(3)
-    expect(await client.call(wish.projectDeclare.path, { orgId: admin.orgId, projectId, userIds: ids.join(','), userId: admin.id })).toMatchObject({
+    expect(await client.post(wish.projectDeclare, { orgId: admin.orgId, projectId, userIds: ids.join(','), userId: admin.id })).toMatchObject({
       status: 200,
     })
-    const declared = await client.call(wish.getProUserList.path, { projectId, pageNum: 1, pageSize: 2 })
+    const declared = await client.post(wish.getProUserList, { projectId, pageNum: 1, pageSize: 2 })
     expect(declared).toMatchObject({ status: 200, total: 3 })
     expect(declared.list.map((person: wish.Member) => person.id)).toEqual(ids.slice(0, 2))
-    const orgs = await client.call(wish.getServiceOrgList.path, { projectId, pageNum: 1, pageSize: 10 })
+    const orgs = await client.post(wish.getServiceOrgList, { projectId, pageNum: 1, pageSize: 10 })
     expect(orgs.results).toEqual([
       { companyName: '阳光志愿服务队', logo: '', createTime: expect.stringMatching(/^\d{4}-\d\d-\d\d \d\d:\d\d:\d\d$/), userNum: 3 },
     ])
-    expect((await client.call(wish.getProjectDetail.path, { id: projectId })).data).toMatchObject({ isHaveOrg: 1, signStatus: 3 })
-    expect(await client.call(wish.projectDeclare.path, { orgId: admin.orgId, projectId, userIds: ids[0], userId: admin.id })).toEqual({
+    expect((await client.post(wish.getProjectDetail, { id: projectId })).data).toMatchObject({ isHaveOrg: 1, signStatus: 3 })
+    expect(await client.post(wish.projectDeclare, { orgId: admin.orgId, projectId, userIds: ids[0], userId: admin.id })).toEqual({
       status: 400,
       msg: '本组织已申报该项目',
     })
@@ -122,7 +122,7 @@ describe('declaring people for a project', () => {
     const communityStaff = await peopleOf((await client.memberOf('communityAdmin')).orgId)
     const userIds = change.twice ? `${ids[0]},${ids[0]}` : change.stranger ? communityStaff[0].id : (change.userIds ?? ids.join(','))
     const actor = change.as ? await client.memberOf('orgMember') : admin
-    const reply = await client.call(wish.projectDeclare.path, {
+    const reply = await client.post(wish.projectDeclare, {
       orgId: admin.orgId,
       projectId: (change.projectId as string) ?? projectId,
       userIds: userIds as string,
@@ -139,8 +139,8 @@ describe('declaring people for a project', () => {
     const youthPeople = await peopleOf(youth)
     await client.db.updateTable('wishMembers').set({ isAdmin: 1 }).where('id', '=', youthPeople[0].id).execute()
     const replies = await Promise.all([
-      client.call(wish.projectDeclare.path, { orgId: sunshine.admin.orgId, projectId, userIds: sunshine.ids.join(','), userId: sunshine.admin.id }),
-      client.call(wish.projectDeclare.path, {
+      client.post(wish.projectDeclare, { orgId: sunshine.admin.orgId, projectId, userIds: sunshine.ids.join(','), userId: sunshine.admin.id }),
+      client.post(wish.projectDeclare, {
         orgId: youth,
         projectId,
         userIds: youthPeople
@@ -152,14 +152,14 @@ describe('declaring people for a project', () => {
     ])
     expect(replies.map((reply) => reply.status).sort()).toEqual([200, 400])
     expect(replies.find((reply) => reply.status === 400)?.msg).toBe('已超出最大申报服务人数，该项目还可申报0人')
-    expect((await client.call(wish.getProUserList.path, { projectId })).total).toBe(2)
+    expect((await client.post(wish.getProUserList, { projectId })).total).toBe(2)
   })
 
   it('refuses projects not approved', async () => {
     const { admin, ids } = await people(1)
     for (const name of ['邻里节文艺汇演', '防汛物资清点']) {
       const projectId = await client.projectNamed(name)
-      expect(await client.call(wish.projectDeclare.path, { orgId: admin.orgId, projectId, userIds: ids.join(','), userId: admin.id })).toEqual({
+      expect(await client.post(wish.projectDeclare, { orgId: admin.orgId, projectId, userIds: ids.join(','), userId: admin.id })).toEqual({
         status: 400,
         msg: '该项目未通过审核，不能申报',
       })
@@ -169,7 +169,7 @@ describe('declaring people for a project', () => {
 
 describe('getCompanyRankList', () => {
   it('ranks the organisations by the points of projects served, then by services', async () => {
-    const { list } = await client.call(wish.getCompanyRankList.path)
+    const { list } = await client.post(wish.getCompanyRankList)
     expect(list).toEqual([
       { icon: '', name: '青年志愿者协会', score: 180, serviceNum: 3 },
       { icon: '', name: '阳光志愿服务队', score: 160, serviceNum: 8 },

@@ -1,5 +1,6 @@
 import * as wish from '@mini/contract/wish'
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
+import { fileOfSize } from '../../media/multipart-fixture.ts'
 import { startWish, type Json, type WishClient } from '../test-client.ts'
 
 let client: WishClient
@@ -30,8 +31,8 @@ const projectsOf = () => client.db.selectFrom('wishProjects').select(['id', 'nam
 describe('saveOrUpdateProject', () => {
   it('creates a project of the administrator’s community in review, which its list “审核中” shows', async () => {
     const fields = await projectFields({ name: '新建项目甲' })
-    expect(await client.call(wish.createProject.path, fields)).toMatchObject({ status: 200 })
-    const inReview = await client.call(wish.getProByOrgId.path, { orgId: fields.orgId, state: 1, pageNum: 1, pageSize: 50 })
+    expect(await client.post(wish.createProject, fields)).toMatchObject({ status: 200 })
+    const inReview = await client.post(wish.getProByOrgId, { orgId: fields.orgId, state: 1, pageNum: 1, pageSize: 50 })
     const made = inReview.results.find((project: wish.Project) => project.name === '新建项目甲')
     expect(made).toMatchObject({
       state: 1,
@@ -45,9 +46,7 @@ describe('saveOrUpdateProject', () => {
     })
     expect(made.coverImg).toBe(fields.coverImg)
     expect(made.coverImgUrl).toBe(`http://localhost:80${fields.coverImg}`)
-    expect((await client.call(wish.getProjectList.path, { pageNum: 1, pageSize: 100 })).results.map((p: wish.Project) => p.name)).not.toContain(
-      '新建项目甲',
-    )
+    expect((await client.post(wish.getProjectList, { pageNum: 1, pageSize: 100 })).results.map((p: wish.Project) => p.name)).not.toContain('新建项目甲')
   })
 
   it.each([
@@ -59,7 +58,7 @@ describe('saveOrUpdateProject', () => {
     const before = await projectsOf()
     const member = await client.memberOf(role)
     const orgId = other ? await client.orgNamed('和平路社区') : (await client.memberOf('communityAdmin')).orgId
-    const reply = await client.call(wish.createProject.path, await projectFields({ userId: member.id, orgId }))
+    const reply = await client.post(wish.createProject, await projectFields({ userId: member.id, orgId }))
     expect(reply).toEqual({ status: 400, msg })
     expect(await projectsOf()).toEqual(before)
   })
@@ -82,12 +81,20 @@ describe('saveOrUpdateProject', () => {
     [{ userId: 'nobody' }, '用户不存在'],
   ])('refuses %j', async (overrides, msg) => {
     const before = await projectsOf()
-    expect(await client.call(wish.createProject.path, await projectFields(overrides))).toEqual({ status: 400, msg })
+    expect(await client.post(wish.createProject, await projectFields(overrides))).toEqual({ status: 400, msg })
     expect(await projectsOf()).toEqual(before)
   })
 
+  it('refuses a cover uploaded for a wish', async () => {
+    const picture = await client.upload(wish.uploadFile, {}, { name: 'a.png', content: fileOfSize('png', 2048) })
+    expect(await client.post(wish.createProject, await projectFields({ coverImg: picture.data.path }))).toEqual({
+      status: 400,
+      msg: '项目封面不存在，请重新上传',
+    })
+  })
+
   it('accepts an end on the start day', async () => {
-    expect((await client.call(wish.createProject.path, await projectFields({ beginTime: '2030-06-01', endTime: '2030-06-01' }))).status).toBe(200)
+    expect((await client.post(wish.createProject, await projectFields({ beginTime: '2030-06-01', endTime: '2030-06-01' }))).status).toBe(200)
   })
 
   it('amends only a rejected project, which goes back to review', async () => {
@@ -95,10 +102,10 @@ describe('saveOrUpdateProject', () => {
     const approved = await client.projectNamed('社区环境清洁日')
     const inReview = await client.projectNamed('邻里节文艺汇演')
     for (const id of [approved, inReview]) {
-      expect(await client.call(wish.createProject.path, await projectFields({ id }))).toEqual({ status: 400, msg: '仅未通过审核的项目可以修改' })
+      expect(await client.post(wish.createProject, await projectFields({ id }))).toEqual({ status: 400, msg: '仅未通过审核的项目可以修改' })
     }
-    expect((await client.call(wish.createProject.path, await projectFields({ id: rejected, name: '防汛物资清点（补充）' }))).status).toBe(200)
-    const { data } = await client.call(wish.getProjectDetail.path, { id: rejected })
+    expect((await client.post(wish.createProject, await projectFields({ id: rejected, name: '防汛物资清点（补充）' }))).status).toBe(200)
+    const { data } = await client.post(wish.getProjectDetail, { id: rejected })
     expect(data).toMatchObject({ name: '防汛物资清点（补充）', state: 1, status: '审核中' })
   })
 })
@@ -106,14 +113,14 @@ describe('saveOrUpdateProject', () => {
 describe('the review in the back office', () => {
   it('approves a project into the site list and rejects another with its reason; a second verdict is refused', async () => {
     const fields = await projectFields({ name: '待审项目乙' })
-    await client.call(wish.createProject.path, fields)
-    const pending = (await client.admin('GET', '/wish/projects/pending')).json()
+    await client.post(wish.createProject, fields)
+    const pending = (await client.admin('GET', '/wish/projects/pending')).body
     const id = pending.projects.find((project: { name: string }) => project.name === '待审项目乙').id
-    expect((await client.admin('POST', `/wish/projects/${id}/review`, { approve: false })).statusCode).toBe(400)
-    expect((await client.admin('POST', `/wish/projects/${id}/review`, { approve: true })).statusCode).toBe(200)
-    expect((await client.admin('POST', `/wish/projects/${id}/review`, { approve: false, reason: '重复' })).statusCode).toBe(409)
-    expect((await client.admin('POST', `/wish/projects/unknown/review`, { approve: true })).statusCode).toBe(404)
-    const { data } = await client.call(wish.getProjectDetail.path, { id })
+    expect((await client.admin('POST', `/wish/projects/${id}/review`, { approve: false })).status).toBe(400)
+    expect((await client.admin('POST', `/wish/projects/${id}/review`, { approve: true })).status).toBe(200)
+    expect((await client.admin('POST', `/wish/projects/${id}/review`, { approve: false, reason: '重复' })).status).toBe(409)
+    expect((await client.admin('POST', `/wish/projects/unknown/review`, { approve: true })).status).toBe(404)
+    const { data } = await client.post(wish.getProjectDetail, { id })
     expect(data).toMatchObject({ state: 2, status: '未开始', signStatus: 2 })
   })
 })
@@ -122,7 +129,7 @@ describe('the lists', () => {
   const titles = (reply: Json) => reply.results.map((project: wish.Project) => project.name).sort()
 
   it('gives everyone the approved projects of the site, paged with the total', async () => {
-    const first = await client.call(wish.getProjectList.path, { pageNum: 1, pageSize: 2 })
+    const first = await client.post(wish.getProjectList, { pageNum: 1, pageSize: 2 })
     expect(first.results).toHaveLength(2)
     expect(first.total).toBeGreaterThanOrEqual(5)
     expect(first.results.every((project: wish.Project) => project.state === 2)).toBe(true)
@@ -130,7 +137,7 @@ describe('the lists', () => {
 
   it('sorts the organisation’s projects into to handle, open to declaration and declared', async () => {
     const member = await client.memberOf('orgMember')
-    const list = (type: number) => client.call(wish.getProList.path, { orgId: member.orgId, type, userId: member.id, pageNum: 1, pageSize: 50 })
+    const list = (type: number) => client.post(wish.getProList, { orgId: member.orgId, type, userId: member.id, pageNum: 1, pageSize: 50 })
     expect(titles(await list(1))).toEqual(['社区环境清洁日'])
     expect(titles(await list(2))).toEqual(expect.arrayContaining(['健康义诊进社区', '关爱独居老人上门探访']))
     expect(titles(await list(2))).not.toContain('暑期儿童课业辅导')
@@ -141,17 +148,17 @@ describe('the lists', () => {
   it('refuses a list for an organisation the person does not belong to', async () => {
     const member = await client.memberOf('orgMember')
     const youth = await client.orgNamed('青年志愿者协会')
-    expect(await client.call(wish.getProList.path, { orgId: youth, type: 1, userId: member.id })).toEqual({ status: 400, msg: '用户不属于该服务组织' })
+    expect(await client.post(wish.getProList, { orgId: youth, type: 1, userId: member.id })).toEqual({ status: 400, msg: '用户不属于该服务组织' })
   })
 
   it.each([
-    [wish.getProByOrgId.path, { orgId: 'x', state: 4 }, '审核状态 state 只能是 1、2 或 3'],
-    [wish.getProByOrgId.path, { orgId: 'unknown', state: 1 }, '社区不存在'],
-    [wish.getProList.path, { orgId: 'x', type: 0, userId: 'y' }, '列表类型 type 只能是 1、2 或 3'],
-    [wish.getProjectDetail.path, { id: '' }, '项目编号 id 缺失或格式不正确'],
-    [wish.getProjectDetail.path, { id: 'unknown' }, '项目不存在'],
-    [wish.getProjectList.path, { pageNum: 0 }, '页码 pageNum 须为正整数'],
-  ])('%s refuses %j', async (path, fields, msg) => {
-    expect(await client.call(path, fields)).toEqual({ status: 400, msg })
+    [wish.getProByOrgId, { orgId: 'x', state: 4 }, '审核状态 state 只能是 1、2 或 3'],
+    [wish.getProByOrgId, { orgId: 'unknown', state: 1 }, '社区不存在'],
+    [wish.getProList, { orgId: 'x', type: 0, userId: 'y' }, '列表类型 type 只能是 1、2 或 3'],
+    [wish.getProjectDetail, { id: '' }, '项目编号 id 缺失或格式不正确'],
+    [wish.getProjectDetail, { id: 'unknown' }, '项目不存在'],
+    [wish.getProjectList, { pageNum: 0 }, '页码 pageNum 须为正整数'],
+  ])('%s refuses %j', async (operation, fields, msg) => {
+    expect(await client.post(operation, fields)).toEqual({ status: 400, msg })
   })
 })

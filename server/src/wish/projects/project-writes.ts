@@ -1,5 +1,6 @@
 import { PROJECT_STATE, type ProjectScore } from '@mini/contract/wish'
 import type { Db } from '../../db/database.ts'
+import { WISH_UPLOAD_PURPOSE } from '../../db/tables/media.ts'
 import { inTransaction } from '../../db/transaction.ts'
 import { Refusal } from '../../http/envelope.ts'
 import { newId } from '../../ids.ts'
@@ -22,9 +23,9 @@ export interface ProjectSave {
 }
 
 /**
- * The cover as the app sends it back: the stored path of a picture uploaded to this site, or its
- * full address (an edit form may hold either). Anything else would let a project show a file the
- * site never received.
+ * The cover as the app sends it back: the stored path of a picture uploaded to this site with
+ * `uploadCoverImg`, or its full address (an edit form may hold either). Anything else would let a
+ * project show a file the site never received, or one a wish or a clock-in holds.
  */
 async function coverPathOf(db: Db, siteId: string, sent: string): Promise<string> {
   const at = sent.indexOf(MEDIA_URL_PREFIX)
@@ -35,6 +36,7 @@ async function coverPathOf(db: Db, siteId: string, sent: string): Promise<string
     .where('siteId', '=', siteId)
     .where('storedName', '=', storedName)
     .where('kind', '=', 'picture')
+    .where('infoType', '=', WISH_UPLOAD_PURPOSE.projectCover)
     .executeTakeFirst()
   if (!file) throw new Refusal('项目封面不存在，请重新上传')
   return `${MEDIA_URL_PREFIX}${file.storedName}`
@@ -95,12 +97,12 @@ export async function reviewProject(db: Db, id: string, verdict: { approve: bool
     const project = await trx.selectFrom('wishProjects').select('state').where('id', '=', id).executeTakeFirst()
     if (!project) throw new Refusal('项目不存在', 404)
     if (project.state !== PROJECT_STATE.inReview) throw new Refusal('该项目不在审核中', 409)
-    if (!verdict.approve && !verdict.reason) throw new Refusal('驳回须填写原因 reason')
+    if (!verdict.approve && !verdict.reason?.trim()) throw new Refusal('驳回须填写原因 reason')
     await trx
       .updateTable('wishProjects')
       .set({
         state: verdict.approve ? PROJECT_STATE.approved : PROJECT_STATE.rejected,
-        reviewReason: verdict.approve ? '' : (verdict.reason ?? ''),
+        reviewReason: verdict.approve ? '' : (verdict.reason ?? '').trim(),
         reviewedAt: nowInstant(now),
       })
       .where('id', '=', id)

@@ -6,6 +6,8 @@ import type { NewWishMember, NewWishVolunteer } from '../../db/tables/wish.ts'
 import type { Db } from '../../db/database.ts'
 import { SEED_USERS, type SeedRole } from '../../seed/users.ts'
 import { seedProjects } from './seed-projects.ts'
+import { seedWishContent } from './seed-content.ts'
+import { seedWishes } from './seed-wishes.ts'
 
 const DAY = 24 * 60 * 60 * 1000
 
@@ -106,6 +108,8 @@ export async function seedWish(db: Db, config: Config, now: number): Promise<voi
       }),
     ])
     .execute()
+  await seedWishes(db, config, now)
+  await seedWishContent(db, config, now)
 
   await seedProjects(db, config, now, { siteId, org: org.id, community: community.id, neighbour: neighbour.id })
 }

@@ -4,6 +4,7 @@ import { join } from 'node:path'
 import type { Config } from '../../config.ts'
 import { OWNER_ONLY_FILE } from '../../data-dir.ts'
 import type { Db } from '../../db/database.ts'
+import type { WishUploadPurpose } from '../../db/tables/media.ts'
 import { newId } from '../../ids.ts'
 import { MP4, PNG, type FileFormat } from '../../media/file-kinds.ts'
 import { mediaFolder, mediaUrl } from '../../media/media-folder.ts'
@@ -19,8 +20,8 @@ const SHADES: Rgb[] = [
   [150, 90, 200],
 ]
 
-/** Generated pictures and videos of the volunteer service's demonstration data, stored as uploads. */
-export function seedMedia(db: Db, config: Config, siteId: string, infoType: number) {
+/** Generated pictures and videos of the volunteer service's demonstration data, stored as uploads for `purpose`. */
+export function seedMedia(db: Db, config: Config, siteId: string, purpose: WishUploadPurpose) {
   const folder = mediaFolder(config)
   let shade = 0
   const store = async (format: FileFormat, bytes: Buffer, at: number, coverFileId: string | null = null) => {
@@ -38,7 +39,7 @@ export function seedMedia(db: Db, config: Config, siteId: string, infoType: numb
         mimeType: format.mimeType,
         size: bytes.length,
         fileType,
-        infoType,
+        infoType: purpose,
         coverFileId,
         uploadedAt: nowInstant(at),
       })
@@ -50,9 +51,12 @@ export function seedMedia(db: Db, config: Config, siteId: string, infoType: numb
       const colour = SHADES[shade++ % SHADES.length]
       return store(PNG, twoTonePng(width, height, colour, [255, 255, 255], colour), at)
     },
+    /** A video with its cover tied to it, as the uploader leaves them: the video's id names both. */
     videoWithCover: async (at: number) => {
       const cover = await store(PNG, twoTonePng(320, 180, SHADES[shade++ % SHADES.length]), at)
       return { video: await store(MP4, tinyMp4(), at, cover.id), cover }
     },
   }
 }
+
+export type SeedMedia = ReturnType<typeof seedMedia>

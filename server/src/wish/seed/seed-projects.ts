@@ -1,10 +1,10 @@
 import { APPROVAL_STATUS, PROJECT_STATE, USER_TYPE, type ApprovalStatus, type ProjectScore, type ProjectState } from '@mini/contract/wish'
 import type { Config } from '../../config.ts'
 import type { Db } from '../../db/database.ts'
+import { WISH_UPLOAD_PURPOSE } from '../../db/tables/media.ts'
 import type { NewWishProject } from '../../db/tables/wish-projects.ts'
 import { newId } from '../../ids.ts'
 import { nowInstant } from '../../time.ts'
-import { COVER_INFO_TYPE, MOMENT_INFO_TYPE } from '../clock-ins/moment-uploads.ts'
 import { localDay } from '../projects/project-days.ts'
 import { SEED_USERS } from '../../seed/users.ts'
 import { seedMedia } from './seed-media.ts'
@@ -93,7 +93,7 @@ export async function seedProjects(db: Db, config: Config, now: number, orgs: Se
     100,
   )
 
-  const covers = seedMedia(db, config, siteId, COVER_INFO_TYPE)
+  const covers = seedMedia(db, config, siteId, WISH_UPLOAD_PURPOSE.projectCover)
   const plans: ProjectPlan[] = [
     {
       name: '社区环境清洁日',
@@ -211,7 +211,7 @@ export async function seedProjects(db: Db, config: Config, now: number, orgs: Se
   await declare(tutoring, youth.id, youthPeople, 2)
   await declare(sorting, orgs.org, [orgMember, party[3]], 40)
 
-  const moments = seedMedia(db, config, siteId, MOMENT_INFO_TYPE)
+  const moments = seedMedia(db, config, siteId, WISH_UPLOAD_PURPOSE.momentFile)
   const clock = async (
     projectId: string,
     orgId: string,

@@ -1,5 +1,5 @@
 import { Type } from 'typebox'
-import { STORABLE_TEXT } from '../../http/stored-text.ts'
+import { STORABLE_TEXT } from './stored-text.ts'
 
 /**
  * The inquiry app's fields as schemas, each with the message the app shows when it is refused.

@@ -1,5 +1,4 @@
-import { wishOk } from '../../http/envelope.ts'
-import { wholeNumber } from './service-fields.ts'
+import { wholeNumber } from './wire-fields.ts'
 
 export interface PageRequest {
   pageNum: number
@@ -7,9 +6,9 @@ export interface PageRequest {
   offset: number
 }
 
-const LARGEST_PAGE = 100
+export const LARGEST_PAGE = 100
 
-/** The paging fields every list of the volunteer service takes, to spread into its body schema. */
+/** The paging fields every list takes, to spread into its schema. */
 export const PAGE_FIELDS = {
   pageNum: wholeNumber({ min: 1, max: 1_000_000, fallback: 1, message: '页码 pageNum 须为正整数' }),
   pageSize: wholeNumber({ min: 1, max: LARGEST_PAGE, fallback: 10, message: `每页条数 pageSize 须在 1 到 ${LARGEST_PAGE} 之间` }),
@@ -17,9 +16,4 @@ export const PAGE_FIELDS = {
 
 export function pageRequestOf({ pageNum, pageSize }: { pageNum: number; pageSize: number }): PageRequest {
   return { pageNum, pageSize, offset: (pageNum - 1) * pageSize }
-}
-
-/** The wish service's paged envelope: the page's records and how many there are in all. */
-export function pagedReply<T>(results: T[], total: number) {
-  return wishOk({ results, total })
 }

@@ -1,13 +1,14 @@
 import { Type } from 'typebox'
-import { STORABLE_TEXT } from '../../http/stored-text.ts'
 
 /**
- * Fields of the volunteer service's forms as schemas, each with the message the app shows when it
- * is refused. Blank values count as absent (see `fromWire`), so a required text of spaces is missing.
+ * Fields of the volunteer service's forms as schemas, beside the shared ones of `http/wire-fields.ts`,
+ * each with the message the app shows when it is refused. Blank values count as absent (see
+ * `fromWire`), so a required text of spaces is missing.
  */
 
 const ID = '[\\w-]{1,64}'
 
+/** A record's id as the app sends it back (one of our 32-character ids, or a person's uid); a malformed one is as good as none. */
 export function requiredId(missing: string) {
   return Type.String({ pattern: `^${ID}$`, refusal: { missing, invalid: missing } })
 }
@@ -29,23 +30,9 @@ export function idsOf(list: string): string[] {
   return list === '' ? [] : list.split(',')
 }
 
-/** A text the user typed, counted in characters as the app's counter shows it. */
-export function requiredText(rule: { missing: string; max: number; label: string }) {
-  return Type.String({
-    pattern: STORABLE_TEXT,
-    maxLength: rule.max,
-    refusal: { missing: rule.missing, maxLength: `${rule.label}不能超过${rule.max}个字`, invalid: `${rule.label}格式不正确` },
-  })
-}
-
-/** A whole number within bounds; absent gives `fallback` when there is one. */
-export function wholeNumber(rule: { min: number; max: number; fallback?: number; message: string }) {
-  return Type.Integer({
-    minimum: rule.min,
-    maximum: rule.max,
-    ...(rule.fallback === undefined ? {} : { default: rule.fallback }),
-    refusal: { missing: rule.message, invalid: rule.message },
-  })
+/** A list of uploaded files' ids joined by ",", read item by item by `planWishFiles`, which can name the field. */
+export function fileIdList() {
+  return Type.Optional(Type.String({ maxLength: 2000, refusal: { invalid: '文件编号格式不正确' } }))
 }
 
 /** The login user's `id`, which the volunteer service's forms send as the person acting. */

@@ -1,0 +1,140 @@
+import { isMobileNumber } from '@mini/core/mobile-number'
+import { APPROVAL_STATUS, USER_TYPE } from '@mini/contract/wish'
+import { Type, type Static } from 'typebox'
+import type { Db } from '../../db/database.ts'
+import type { Instant } from '../../db/schema.ts'
+import { inTransaction } from '../../db/transaction.ts'
+import { Refusal } from '../../http/envelope.ts'
+import { newId } from '../../ids.ts'
+import { nowInstant } from '../../time.ts'
+import { optionalText, requiredText } from '../../http/wire-fields.ts'
+import { requiredId } from '../shared/wire-fields.ts'
+
+/** The six options of the political status popup; the text itself is what is stored. */
+export const POLITICAL_STATUSES = ['中共党员', '中共预备党员', '共青团员', '民主党派', '无党派人士', '群众'] as const
+
+/** 17 digits and a check character; the check character is verified by ISO 7064 MOD 11-2. */
+const ID_CARD = /^\d{17}[\dX]$/
+const WEIGHTS = [7, 9, 10, 5, 8, 4, 2, 1, 6, 3, 7, 9, 10, 5, 8, 4, 2]
+const CHECKS = '10X98765432'
+
+export function isIdCardNumber(text: string): boolean {
+  if (!ID_CARD.test(text)) return false
+  const sum = WEIGHTS.reduce((total, weight, index) => total + weight * Number(text[index]), 0)
+  return CHECKS[sum % 11] === text[17]
+}
+
+export const Application = Type.Object({
+  name: requiredText({ missing: '请输入姓名', max: 10, label: '姓名' }),
+  idCard: Type.String({ maxLength: 18, refusal: { missing: '请输入身份证号', invalid: '请输入正确的身份证号', maxLength: '请输入正确的身份证号' } }),
+  mobile: Type.String({ maxLength: 11, refusal: { missing: '请输入手机号', invalid: '请输入正确的手机号码', maxLength: '请输入正确的手机号码' } }),
+  politicalLandscape: Type.String({ maxLength: 10, refusal: { missing: '请选择政治面貌', invalid: '请选择政治面貌' } }),
+  workUnit: requiredText({ missing: '请输入单位（必填）', max: 30, label: '工作单位' }),
+  personalProfile: optionalText({ max: 1000, label: '个人简介' }),
+  id: Type.Optional(requiredId('申请编号 id 格式不正确')),
+  userId: requiredId('参数 userId 缺失或格式不正确'),
+})
+export type Application = Static<typeof Application>
+
+function checkedFields(sent: Application) {
+  const fields = {
+    name: sent.name.trim(),
+    idCard: sent.idCard.trim().toUpperCase(),
+    mobile: sent.mobile.trim(),
+    politicalLandscape: sent.politicalLandscape.trim(),
+    workUnit: sent.workUnit.trim(),
+    personalProfile: sent.personalProfile,
+  }
+  if (!isIdCardNumber(fields.idCard)) throw new Refusal('请输入正确的身份证号')
+  if (!isMobileNumber(fields.mobile)) throw new Refusal('请输入正确的手机号码')
+  if (!(POLITICAL_STATUSES as readonly string[]).includes(fields.politicalLandscape)) throw new Refusal('请选择政治面貌')
+  return fields
+}
+
+/**
+ * One application per person and site. A new one, or an amended rejected one, goes to review; one
+ * in review cannot change; an approved volunteer may update their contact and introduction but
+ * keeps the name and identity card number the review checked, and stays approved.
+ */
+export async function applyOrUpdate(db: Db, siteId: string, sent: Application, now: Instant = nowInstant()): Promise<void> {
+  const fields = checkedFields(sent)
+  await inTransaction(db, async (trx) => {
+    const current = await trx.selectFrom('wishVolunteers').selectAll().where('siteId', '=', siteId).where('userId', '=', sent.userId).executeTakeFirst()
+    if (!current) {
+      if (sent.id) throw new Refusal('志愿者申请不存在，请重新提交')
+      await trx
+        .insertInto('wishVolunteers')
+        .values({
+          id: newId(),
+          siteId,
+          userId: sent.userId,
+          ...fields,
+          approvalStatus: APPROVAL_STATUS.pending,
+          approvalReason: '',
+          headPic: '',
+          score: 0,
+          serviceCount: 0,
+          createdAt: now,
+          updatedAt: now,
+          reviewedAt: null,
+        })
+        .execute()
+      await trx
+        .insertInto('wishMembers')
+        .values({
+          id: newId(),
+          siteId,
+          userId: sent.userId,
+          name: fields.name,
+          phone: fields.mobile,
+          userType: USER_TYPE.resident,
+          isAdmin: 0,
+          orgId: null,
+          isReport: 0,
+          communityId: null,
+          integral: 0,
+          createdAt: now,
+          updatedAt: now,
+        })
+        .onConflict((conflict) => conflict.columns(['siteId', 'userId']).doNothing())
+        .execute()
+      return
+    }
+    if (sent.id !== current.id) throw new Refusal('您已提交过志愿者申请，请在原申请上修改')
+    if (current.approvalStatus === APPROVAL_STATUS.pending) throw new Refusal('申请审核中，暂不能修改')
+    if (current.approvalStatus === APPROVAL_STATUS.approved) {
+      if (fields.name !== current.name || fields.idCard !== current.idCard) throw new Refusal('已通过审核的姓名和身份证号不能修改')
+      await trx
+        .updateTable('wishVolunteers')
+        .set({ ...fields, updatedAt: now })
+        .where('id', '=', current.id)
+        .execute()
+      return
+    }
+    await trx
+      .updateTable('wishVolunteers')
+      .set({ ...fields, approvalStatus: APPROVAL_STATUS.pending, approvalReason: '', updatedAt: now, reviewedAt: null })
+      .where('id', '=', current.id)
+      .where('approvalStatus', '=', APPROVAL_STATUS.rejected)
+      .execute()
+  })
+}
+
+/** A reviewer's verdict on an application in review. */
+export async function reviewApplication(db: Db, applicationId: string, verdict: { approve: boolean; reason?: string }, now: Instant = nowInstant()) {
+  if (!verdict.approve && !verdict.reason?.trim()) throw new Refusal('驳回须填写原因')
+  const found = await db.selectFrom('wishVolunteers').select('id').where('id', '=', applicationId).executeTakeFirst()
+  if (!found) throw new Refusal('志愿者申请不存在', 404)
+  const reviewed = await db
+    .updateTable('wishVolunteers')
+    .set({
+      approvalStatus: verdict.approve ? APPROVAL_STATUS.approved : APPROVAL_STATUS.rejected,
+      approvalReason: verdict.approve ? '' : verdict.reason!.trim(),
+      reviewedAt: now,
+      updatedAt: now,
+    })
+    .where('id', '=', applicationId)
+    .where('approvalStatus', '=', APPROVAL_STATUS.pending)
+    .executeTakeFirst()
+  if (!reviewed.numUpdatedRows) throw new Refusal('该申请不在审核中', 409)
+}

@@ -1,0 +1,130 @@
+import { APPROVAL_STATUS, CLAIM_STATUS, EVALUATED_STATUS, FEEDBACK_STATUS, type Wish } from '@mini/contract/wish'
+import type { Db } from '../../db/database.ts'
+import type { WishRow } from '../../db/tables/wish-wishes.ts'
+import { Refusal } from '../../http/envelope.ts'
+import type { FileUrl } from '../../http/file-urls.ts'
+import type { PageRequest } from '../../http/page-request.ts'
+import { displayTime } from '../../time.ts'
+import { pagedReply } from '../shared/paging.ts'
+import { wishFilesOf } from '../shared/wish-files.ts'
+
+/**
+ * `open`: approved wishes no one has claimed (the list a volunteer picks from, `type` 1); `public`:
+ * every approved wish (`type` 2); `mine`: a wisher's own, in every state; `claimed`: a volunteer's.
+ */
+export type WishFilter =
+  { kind: 'open' } | { kind: 'public' } | { kind: 'mine'; userId: string } | { kind: 'claimed'; volunteerId: string; feedback: boolean }
+
+function filtered(db: Db, siteId: string, filter: WishFilter) {
+  const base = db.selectFrom('wishes').where('siteId', '=', siteId)
+  switch (filter.kind) {
+    case 'open':
+      return base.where('approvalStatus', '=', APPROVAL_STATUS.approved).where('volunteerId', 'is', null)
+    case 'public':
+      return base.where('approvalStatus', '=', APPROVAL_STATUS.approved)
+    case 'mine':
+      return base.where('userId', '=', filter.userId)
+    case 'claimed':
+      return base.where('volunteerId', '=', filter.volunteerId).where('feedbackAt', filter.feedback ? 'is not' : 'is', null)
+  }
+}
+
+/** Newest first: a volunteer's lists by when the wish was claimed, or when its feedback was given. */
+function orderOf(filter: WishFilter): 'createdAt' | 'claimedAt' | 'feedbackAt' {
+  if (filter.kind !== 'claimed') return 'createdAt'
+  return filter.feedback ? 'feedbackAt' : 'claimedAt'
+}
+
+/** How records name files and times for the request at hand. */
+export interface WishView {
+  fileUrl: FileUrl
+  utcOffsetMinutes: number
+}
+
+interface Person {
+  name: string
+  headPic: string
+}
+
+async function peopleOf(db: Db, siteId: string, ids: string[], fileUrl: FileUrl): Promise<(id: string | null) => Person> {
+  const unique = [...new Set(ids)]
+  const users = unique.length ? await db.selectFrom('users').select(['id', 'name', 'headImg']).where('id', 'in', unique).execute() : []
+  const volunteers = unique.length
+    ? await db.selectFrom('wishVolunteers').select(['userId', 'name', 'headPic']).where('siteId', '=', siteId).where('userId', 'in', unique).execute()
+    : []
+  const byId = new Map<string, Person>(users.map((user) => [user.id, { name: user.name, headPic: fileUrl(user.headImg) }]))
+  for (const volunteer of volunteers) {
+    const known = byId.get(volunteer.userId)
+    byId.set(volunteer.userId, { name: volunteer.name, headPic: fileUrl(volunteer.headPic) || (known?.headPic ?? '') })
+  }
+  return (id) => (id && byId.get(id)) || { name: '居民用户', headPic: '' }
+}
+
+/**
+ * Wishes as the screens read them. Lists that others see leave out an anonymous wisher's name and
+ * avatar, which the screens would hide anyway; the wisher's own list and the detail keep them, for
+ * the wisher's own view of the card.
+ */
+async function wishRecords(db: Db, siteId: string, rows: WishRow[], view: WishView, options: { hideAnonymous: boolean }): Promise<Wish[]> {
+  const { fileUrl } = view
+  const time = (instant: string | null) => displayTime(instant, view.utcOffsetMinutes)
+  const ids = rows.map((row) => row.id)
+  const files = await wishFilesOf(db, 'wish', ids, fileUrl)
+  const feedbackFiles = await wishFilesOf(db, 'wishFeedback', ids, fileUrl)
+  const person = await peopleOf(db, siteId, rows.flatMap((row) => [row.userId, row.volunteerId ?? '']).filter(Boolean), fileUrl)
+  return rows.map((row) => {
+    const wisher = row.anonymity && options.hideAnonymous ? { name: '', headPic: '' } : person(row.userId)
+    const volunteer = row.feedbackAt ? person(row.volunteerId) : { name: '', headPic: '' }
+    return {
+      id: row.id,
+      userId: row.userId,
+      userName: wisher.name,
+      headPic: wisher.headPic,
+      anonymity: row.anonymity,
+      createTime: time(row.createdAt),
+      content: row.content,
+      position: row.position,
+      contact: row.contact,
+      contactNumber: row.contactNumber,
+      wishFileList: files.get(row.id) ?? [],
+      approvalStatus: row.approvalStatus,
+      approvalReason: row.approvalReason,
+      claimStatus: row.volunteerId ? 1 : CLAIM_STATUS.unclaimed,
+      feedback: row.feedbackAt ? FEEDBACK_STATUS.given : FEEDBACK_STATUS.none,
+      feedbackContent: row.feedbackContent ?? '',
+      feedbackTime: time(row.feedbackAt),
+      feedBackName: volunteer.name,
+      feedBackHeadPic: volunteer.headPic,
+      feedBackList: feedbackFiles.get(row.id) ?? [],
+      evaluated: row.satisfaction ? EVALUATED_STATUS.appraised : EVALUATED_STATUS.none,
+      ...(row.satisfaction ? { satisfaction: row.satisfaction } : {}),
+      evaluateTime: time(row.evaluatedAt),
+    } satisfies Wish
+  })
+}
+
+export async function wishListPage(db: Db, siteId: string, filter: WishFilter, page: PageRequest, view: WishView) {
+  const { total } = await filtered(db, siteId, filter)
+    .select((eb) => eb.fn.countAll().as('total'))
+    .executeTakeFirstOrThrow()
+  const rows = await filtered(db, siteId, filter)
+    .selectAll()
+    .orderBy(orderOf(filter), 'desc')
+    .orderBy('id')
+    .limit(page.pageSize)
+    .offset(page.offset)
+    .execute()
+  const results = await wishRecords(db, siteId, rows, view, { hideAnonymous: filter.kind !== 'mine' })
+  return pagedReply(results, Number(total))
+}
+
+export async function wishRowOf(db: Db, siteId: string, wishId: string): Promise<WishRow> {
+  const row = await db.selectFrom('wishes').selectAll().where('siteId', '=', siteId).where('id', '=', wishId).executeTakeFirst()
+  if (!row) throw new Refusal('心愿不存在或已被删除', 404)
+  return row
+}
+
+export async function wishDetail(db: Db, siteId: string, wishId: string, view: WishView): Promise<Wish> {
+  const [wish] = await wishRecords(db, siteId, [await wishRowOf(db, siteId, wishId)], view, { hideAnonymous: false })
+  return wish
+}
