@@ -1,3 +1,4 @@
+import '../../testing/build-settings.ts'
 import { flushPromises } from '@vue/test-utils'
 import * as inquiry from '@mini/contract/inquiry'
 import { afterEach, describe, expect, it } from 'vitest'
