@@ -1,4 +1,4 @@
-import type { ApprovalStatus } from '@mini/contract/wish'
+import type { VolunteerRecord } from '@mini/contract/wish'
 import type { Insertable, Selectable } from 'kysely'
 import type { Instant } from '../schema.ts'
 
@@ -35,22 +35,9 @@ export interface WishMembersTable {
   updatedAt: Instant
 }
 
-/** One volunteer application per person and site, amended in place. */
-export interface WishVolunteersTable {
-  id: string
+/** One volunteer application per person and site, amended in place: the record the app keeps, under its site. */
+export interface WishVolunteersTable extends VolunteerRecord {
   siteId: string
-  userId: string
-  name: string
-  idCard: string
-  mobile: string
-  politicalLandscape: string
-  workUnit: string
-  personalProfile: string
-  approvalStatus: ApprovalStatus
-  approvalReason: string
-  headPic: string
-  score: number
-  serviceCount: number
   createdAt: Instant
   updatedAt: Instant
   reviewedAt: Instant | null

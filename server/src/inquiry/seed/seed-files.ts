@@ -1,15 +1,11 @@
 import { UPLOAD_FILE_TYPE, UPLOAD_INFO_TYPE, type UploadFileType, type UploadInfoType } from '@mini/contract/inquiry'
-import { writeFileSync } from 'node:fs'
-import { join } from 'node:path'
 import type { Config } from '../../config.ts'
-import { OWNER_ONLY_FILE } from '../../data-dir.ts'
 import type { Db } from '../../db/database.ts'
-import { newId } from '../../ids.ts'
 import { MP4, PNG, type FileFormat } from '../../media/file-kinds.ts'
-import { mediaFolder, mediaUrl } from '../../media/media-folder.ts'
+import { mediaFolder } from '../../media/media-folder.ts'
 import { twoTonePng, type Rgb } from '../../media/png.ts'
+import { storeSeededFile } from '../../media/seeded-file.ts'
 import { tinyMp4 } from '../../media/tiny-mp4.ts'
-import { nowInstant } from '../../time.ts'
 
 export const PALETTE: Rgb[] = [
   [47, 105, 170],
@@ -38,27 +34,8 @@ export interface Upload {
 /** Writes demonstration files into the media folder and records them as uploads of the site. */
 export function seedFiles(db: Db, config: Config, siteId: string, now: number) {
   const folder = mediaFolder(config)
-  const store = async (format: FileFormat, bytes: Buffer, fileType: UploadFileType, upload: Upload) => {
-    const id = newId()
-    const storedName = `${id}.${format.extension}`
-    writeFileSync(join(folder, storedName), bytes, { mode: OWNER_ONLY_FILE })
-    await db
-      .insertInto('mediaFiles')
-      .values({
-        id,
-        siteId,
-        storedName,
-        kind: format.kind,
-        mimeType: format.mimeType,
-        size: bytes.length,
-        fileType,
-        infoType: upload.infoType,
-        coverFileId: null,
-        uploadedAt: nowInstant(upload.at),
-      })
-      .execute()
-    return { id, path: mediaUrl(storedName) }
-  }
+  const store = (format: FileFormat, bytes: Buffer, fileType: UploadFileType, upload: Upload) =>
+    storeSeededFile(db, folder, format, bytes, { siteId, fileType, infoType: upload.infoType, coverFileId: null, at: upload.at })
   let shade = 0
   const nextColour = () => PALETTE[shade++ % PALETTE.length]
   const atSeeding: Upload = { infoType: UPLOAD_INFO_TYPE.issue, at: now }

@@ -1,4 +1,4 @@
-import { PROJECT_STATE, type ProjectScore } from '@mini/contract/wish'
+import { PROJECT_STATE, type ProjectFields } from '@mini/contract/wish'
 import type { Db } from '../../db/database.ts'
 import { WISH_UPLOAD_PURPOSE } from '../../db/tables/media.ts'
 import { inTransaction } from '../../db/transaction.ts'
@@ -9,18 +9,8 @@ import { nowInstant } from '../../time.ts'
 import { memberActingAs } from '../shared/acting-member.ts'
 import { isCalendarDay } from './project-days.ts'
 
-export interface ProjectSave {
-  id?: string
-  userId: string
-  orgId: string
-  name: string
-  introduction: string
-  coverImg: string
-  beginTime: string
-  endTime: string
-  score: ProjectScore
-  serviceNum: number
-}
+/** The form as the app sends it, less its fixed `type`. */
+export type ProjectSave = Omit<ProjectFields, 'type'>
 
 /**
  * The cover as the app sends it back: the stored path of a picture uploaded to this site with

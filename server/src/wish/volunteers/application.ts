@@ -8,6 +8,7 @@ import { Refusal } from '../../http/envelope.ts'
 import { newId } from '../../ids.ts'
 import { nowInstant } from '../../time.ts'
 import { optionalText, requiredText } from '../../http/wire-fields.ts'
+import { approvalColumns, type Verdict } from '../shared/approval-verdict.ts'
 import { requiredId } from '../shared/wire-fields.ts'
 
 /** The six options of the political status popup; the text itself is what is stored. */
@@ -121,18 +122,13 @@ export async function applyOrUpdate(db: Db, siteId: string, sent: Application, n
 }
 
 /** A reviewer's verdict on an application in review. */
-export async function reviewApplication(db: Db, applicationId: string, verdict: { approve: boolean; reason?: string }, now: Instant = nowInstant()) {
-  if (!verdict.approve && !verdict.reason?.trim()) throw new Refusal('驳回须填写原因')
+export async function reviewApplication(db: Db, applicationId: string, verdict: Verdict, now: Instant = nowInstant()) {
+  const columns = approvalColumns(verdict, now)
   const found = await db.selectFrom('wishVolunteers').select('id').where('id', '=', applicationId).executeTakeFirst()
   if (!found) throw new Refusal('志愿者申请不存在', 404)
   const reviewed = await db
     .updateTable('wishVolunteers')
-    .set({
-      approvalStatus: verdict.approve ? APPROVAL_STATUS.approved : APPROVAL_STATUS.rejected,
-      approvalReason: verdict.approve ? '' : verdict.reason!.trim(),
-      reviewedAt: now,
-      updatedAt: now,
-    })
+    .set({ ...columns, updatedAt: now })
     .where('id', '=', applicationId)
     .where('approvalStatus', '=', APPROVAL_STATUS.pending)
     .executeTakeFirst()

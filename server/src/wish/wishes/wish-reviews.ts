@@ -3,19 +3,16 @@ import type { Db } from '../../db/database.ts'
 import type { Instant } from '../../db/schema.ts'
 import { Refusal } from '../../http/envelope.ts'
 import { nowInstant } from '../../time.ts'
+import { approvalColumns, type Verdict } from '../shared/approval-verdict.ts'
 
 /** A reviewer's verdict on a wish in review; a rejection carries its reason, which the wisher reads. */
-export async function reviewWish(db: Db, wishId: string, verdict: { approve: boolean; reason?: string }, now: Instant = nowInstant()) {
-  if (!verdict.approve && !verdict.reason?.trim()) throw new Refusal('驳回须填写原因')
+export async function reviewWish(db: Db, wishId: string, verdict: Verdict, now: Instant = nowInstant()) {
+  const columns = approvalColumns(verdict, now)
   const wish = await db.selectFrom('wishes').select(['id', 'approvalStatus']).where('id', '=', wishId).executeTakeFirst()
   if (!wish) throw new Refusal('心愿不存在', 404)
   const reviewed = await db
     .updateTable('wishes')
-    .set({
-      approvalStatus: verdict.approve ? APPROVAL_STATUS.approved : APPROVAL_STATUS.rejected,
-      approvalReason: verdict.approve ? '' : verdict.reason!.trim(),
-      reviewedAt: now,
-    })
+    .set(columns)
     .where('id', '=', wishId)
     .where('approvalStatus', '=', APPROVAL_STATUS.pending)
     .executeTakeFirst()

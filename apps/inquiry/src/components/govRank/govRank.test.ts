@@ -75,7 +75,7 @@ function createTab() {
             row.find('.rank-item__value').text(),
           ]
         }),
-    safeTop: () => view.find('.rank-tabs__safe-top'),
+    safeTop: () => view.find('.sub-tabs__top-space'),
   }
 }
 
