@@ -24,7 +24,9 @@ test('the host opens the wish app as every seeded role, which starts and passes 
     const app = await host.launch('wish', SEED_USERS[role].id)
     const tabBar = app.getByRole('tablist').filter({ has: app.getByRole('tab', { name: '首页', exact: true }) })
     await tabBar.getByRole('tab', { name: '志愿榜单', exact: true }).waitFor()
-    await expect.poll(() => START_UP.filter((path) => replies.some((reply) => reply.path === path)), SEED_ROLE_LABELS[role]).toEqual(START_UP)
+    await expect
+      .poll(() => START_UP.filter((path) => replies.some((reply) => reply.path === path)), { message: SEED_ROLE_LABELS[role] })
+      .toEqual(START_UP)
     expect(
       replies.filter((reply) => START_UP.includes(reply.path)).filter((reply) => reply.httpStatus !== 200 || reply.status !== 200),
       SEED_ROLE_LABELS[role],
@@ -36,7 +38,7 @@ test('the host opens the wish app as every seeded role, which starts and passes 
       await window.waitForURL(/applyVolunteers\?pageType=create&fromIndex=0/)
       await app.getByText('志愿者申请', { exact: true }).waitFor()
     } else {
-      await expect.poll(() => tabBar.getByRole('tab', { selected: true }).innerText(), SEED_ROLE_LABELS[role]).toContain('志愿服务')
+      await expect.poll(() => tabBar.getByRole('tab', { selected: true }).innerText(), { message: SEED_ROLE_LABELS[role] }).toContain('志愿服务')
       expect(window.url(), SEED_ROLE_LABELS[role]).not.toContain('applyVolunteers')
     }
   }

@@ -51,9 +51,9 @@ const COMMUNITY_PROJECTS: Record<string, Lister> = {
 }
 
 const ORG_PROJECTS: Record<string, Lister> = {
-  待处理: lister(wish.getProList, ({ login }) => ({ ...page, orgId: login.orgId, type: 1, userId: login.id })),
-  可申报: lister(wish.getProList, ({ login }) => ({ ...page, orgId: login.orgId, type: 2, userId: login.id })),
-  已申报: lister(wish.getProList, ({ login }) => ({ ...page, orgId: login.orgId, type: 3, userId: login.id })),
+  待处理: lister(wish.getProList, ({ login }) => ({ ...page, orgId: login.orgId, type: 1, userId: login.id ?? '' })),
+  可申报: lister(wish.getProList, ({ login }) => ({ ...page, orgId: login.orgId, type: 2, userId: login.id ?? '' })),
+  已申报: lister(wish.getProList, ({ login }) => ({ ...page, orgId: login.orgId, type: 3, userId: login.id ?? '' })),
   communities: lister(wish.getCommunityList, () => ({ ...page, siteId: client.siteId })),
   'declared people': lister(wish.getProUserList, ({ project }) => ({ ...page, projectId: project })),
 }
