@@ -23,3 +23,22 @@ export function recordServiceRequests(page: Page): ServiceRequest[] {
   })
   return seen
 }
+
+export interface ServiceReply {
+  path: string
+  httpStatus: number
+  /** The envelope's `status`; undefined when the body is no envelope. */
+  status: unknown
+}
+
+/** Records every reply the two services send a page or any of its frames, envelope status included. */
+export function recordServiceReplies(page: Page): ServiceReply[] {
+  const seen: ServiceReply[] = []
+  page.on('response', async (response) => {
+    const path = new URL(response.url()).pathname
+    if (!path.startsWith('/inquiryapi/') && !path.startsWith('/wishapi/')) return
+    const body = await response.json().catch(() => undefined)
+    seen.push({ path, httpStatus: response.status(), status: body?.status })
+  })
+  return seen
+}

@@ -7,6 +7,7 @@ import type { ServiceOptions, TypedScope } from '../../http/service-options.ts'
 import { requiredText } from '../../http/wire-fields.ts'
 import { ACTING_MEMBER, idList, idsOf, requiredId } from '../shared/wire-fields.ts'
 import { PAGE_FIELDS, pageRequestOf } from '../../http/page-request.ts'
+import { communitiesOf } from './community-list.ts'
 import { declare } from './declarations.ts'
 import { addMember, removeMember } from './member-writes.ts'
 import { declaredPeople, membersOf, scoreList, serviceOrganisations } from './organisation-queries.ts'
@@ -54,6 +55,11 @@ export async function organisationRoutes(scope: TypedScope, { db, config }: Serv
   scope.post(routePath(wish.projectDeclare), { schema: { body: Declaration } }, async (request) => {
     await declare(db, config, request.siteId, { ...request.body, memberIds: idsOf(request.body.userIds) })
     return wishOk() satisfies wish.ReplyOf<typeof wish.projectDeclare>
+  })
+
+  scope.post(routePath(wish.getCommunityList), { schema: { body: Type.Object({ ...PAGE_FIELDS }) }, config: readOnly }, async (request) => {
+    const reply = await communitiesOf(db, request.siteId, pageRequestOf(request.body))
+    return reply satisfies wish.ReplyOf<typeof wish.getCommunityList>
   })
 
   scope.post(

@@ -58,7 +58,7 @@ function storyWishes(): SeedWish[] {
 
 /** Enough fulfilled and rated wishes that each volunteer's standing follows from them. */
 function fulfilledWishes(): SeedWish[] {
-  const wishers = [uid('communityMember'), uid('orgMember'), uid('pendingVolunteer'), uid('rejectedVolunteer'), uid('communityAdmin')]
+  const wishers = [uid('communityMember'), uid('orgMember'), uid('pendingVolunteer'), uid('rejectedVolunteer'), uid('communityAdmin'), uid('orgAdmin')]
   const volunteers = [{ userId: uid('approvedVolunteer'), stars: [5, 5, 5, 5, 4, 5, 5, 4, 5, 0] }, ...OTHER_VOLUNTEERS]
   return volunteers.flatMap((volunteer, v) =>
     volunteer.stars.map((stars, n) => ({
