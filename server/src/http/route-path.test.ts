@@ -40,7 +40,10 @@ describe('the services and the contract', () => {
     expect(served.filter((path) => !known.includes(path))).toEqual([])
   })
 
-  it('serves every operation of the inquiry app', () => {
-    expect(pathsOf(inquiry).filter((path) => !served.includes(path))).toEqual([])
+  it.each([
+    ['inquiry', inquiry],
+    ['wish', wish],
+  ])('serves every operation of the %s app', (_app, operations) => {
+    expect(pathsOf(operations).filter((path) => !served.includes(path))).toEqual([])
   })
 })

@@ -1,5 +1,6 @@
 import * as wish from '@mini/contract/wish'
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
+import { SEED_USERS } from '../../seed/users.ts'
 import { startWish, type WishClient } from '../test-client.ts'
 
 let client: WishClient
@@ -174,5 +175,42 @@ describe('getCompanyRankList', () => {
       { icon: '', name: '青年志愿者协会', score: 180, serviceNum: 3 },
       { icon: '', name: '阳光志愿服务队', score: 160, serviceNum: 8 },
     ])
+  })
+})
+
+describe('reporting to a community', () => {
+  const loginUser = async (role: 'orgMember' | 'approvedVolunteer') =>
+    (await client.post(wish.getUserInfo, { id: SEED_USERS[role].id })).data as wish.LoginUserRecord
+
+  it('names the community in the login user record once reported', async () => {
+    const member = await client.memberOf('approvedVolunteer')
+    const communityId = await client.orgNamed('和平路社区')
+    const report = { communityId, communityName: '和平路社区', phone: SEED_USERS.approvedVolunteer.phone, userId: member.id }
+    expect(await client.post(wish.serviceCompanyReport, report)).toMatchObject({ status: 200 })
+    expect(await loginUser('approvedVolunteer')).toMatchObject({ isReport: true, communityId, community: '和平路社区' })
+  })
+
+  it.each([
+    [
+      'a community that does not exist',
+      async () => ({ communityId: 'no-such-community', userId: (await client.memberOf('orgMember')).id }),
+      '所选社区不存在，请重新选择',
+    ],
+    [
+      'an organisation rather than a community',
+      async () => ({ communityId: (await client.memberOf('orgAdmin')).orgId, userId: (await client.memberOf('orgMember')).id }),
+      '所选社区不存在，请重新选择',
+    ],
+    [
+      'someone the service does not know',
+      async () => ({ communityId: await client.orgNamed('和平路社区'), userId: 'not-a-member' }),
+      '请先成为志愿者或服务组织成员后再报到',
+    ],
+    ['no community at all', async () => ({ communityId: '', userId: (await client.memberOf('orgMember')).id }), '请选择要报到的社区'],
+  ])('refuses %s and changes nothing', async (_case, fields, msg) => {
+    const before = await loginUser('orgMember')
+    const reply = await client.post(wish.serviceCompanyReport, { communityName: '', phone: '', ...(await fields()) })
+    expect([reply.status === 200, reply.msg]).toEqual([false, msg])
+    expect(await loginUser('orgMember')).toEqual(before)
   })
 })

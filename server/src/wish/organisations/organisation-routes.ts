@@ -4,10 +4,11 @@ import { wishOk } from '../../http/envelope.ts'
 import { fileUrlFor } from '../../http/file-urls.ts'
 import { routePath } from '../../http/route-path.ts'
 import type { ServiceOptions, TypedScope } from '../../http/service-options.ts'
-import { requiredText } from '../../http/wire-fields.ts'
+import { optionalText, requiredText } from '../../http/wire-fields.ts'
 import { ACTING_MEMBER, idList, idsOf, requiredId } from '../shared/wire-fields.ts'
 import { PAGE_FIELDS, pageRequestOf } from '../../http/page-request.ts'
 import { communitiesOf } from './community-list.ts'
+import { reportToCommunity } from './community-report.ts'
 import { declare } from './declarations.ts'
 import { addMember, removeMember } from './member-writes.ts'
 import { declaredPeople, membersOf, scoreList, serviceOrganisations } from './organisation-queries.ts'
@@ -21,6 +22,13 @@ const NewMember = Type.Object({
   orgId: ORG_ID,
   name: requiredText({ missing: '请输入党员名称', max: 10, label: '名称' }),
   phone: Type.String({ maxLength: 11, refusal: { missing: '请输入党员手机号', invalid: '手机号码不正确', maxLength: '手机号码不正确' } }),
+  userId: ACTING_MEMBER,
+})
+
+const Report = Type.Object({
+  communityId: requiredId('请选择要报到的社区'),
+  communityName: optionalText({ max: 60, label: '社区名称' }),
+  phone: optionalText({ max: 20, label: '手机号' }),
   userId: ACTING_MEMBER,
 })
 
@@ -60,6 +68,11 @@ export async function organisationRoutes(scope: TypedScope, { db, config }: Serv
   scope.post(routePath(wish.getCommunityList), { schema: { body: Type.Object({ ...PAGE_FIELDS }) }, config: readOnly }, async (request) => {
     const reply = await communitiesOf(db, request.siteId, pageRequestOf(request.body))
     return reply satisfies wish.ReplyOf<typeof wish.getCommunityList>
+  })
+
+  scope.post(routePath(wish.serviceCompanyReport), { schema: { body: Report } }, async (request) => {
+    await reportToCommunity(db, request.siteId, request.body)
+    return wishOk() satisfies wish.ReplyOf<typeof wish.serviceCompanyReport>
   })
 
   scope.post(
