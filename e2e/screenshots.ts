@@ -5,6 +5,7 @@ import { SEED_USERS } from '@mini/server/seed-users'
 import { mkdirSync } from 'node:fs'
 import type { Page } from 'playwright-core'
 import { AppraisalPage } from './pages/inquiry/appraisal-page.ts'
+import { RankingsTab } from './pages/inquiry/rankings-tab.ts'
 import { InquiryApp } from './pages/inquiry/inquiry-app.ts'
 import { openOwnIssue } from './pages/inquiry/issue-detail.ts'
 import { scrollWindow } from './pages/shared/window-scroll.ts'
@@ -71,6 +72,14 @@ const shots: Shot[] = [
       await new AppraisalPage(page).submit.waitFor()
     },
   },
+  ...(['回复', '超时回复', '满意度', '超时受理'] as const).map((label, n) =>
+    inquiryShot(`inquiry-rankings-${n + 1}`, async (app) => {
+      const rankings = new RankingsTab(app.page)
+      await app.tabBar.tab('政务排行').click()
+      await rankings.subTab(label).click()
+      await rankings.rows(label).first().waitFor()
+    }),
+  ),
   inquiryShot('inquiry-publish', async (app) => {
     await app.tabBar.tab('发布').click()
     await app.page.getByRole('button', { name: '我要发帖' }).waitFor()
@@ -101,7 +110,7 @@ async function makeLongTimelineIssue(server: RunningServer): Promise<string> {
   return issue.title
 }
 
-/** Resolves once every picture in view has loaded or failed and the fonts are in, so the shot shows them. */
+/** Resolves once every picture in view has loaded or failed, the fonts are in and nothing is still moving, so the shot shows them. */
 async function settled(page: Page): Promise<void> {
   await page.waitForFunction(() =>
     [...document.images].every((image) => {
@@ -111,6 +120,8 @@ async function settled(page: Page): Promise<void> {
     }),
   )
   await page.evaluate(() => document.fonts.ready.then(() => undefined))
+  // A tab's underline slides to the tab just chosen; the shot waits for it to arrive.
+  await page.evaluate(() => Promise.all(document.getAnimations().map((animation) => animation.finished)).then(() => undefined))
 }
 
 const outDir = new URL('../.tmp/screens/', import.meta.url).pathname
