@@ -1,9 +1,9 @@
+import { newMemberRow } from '../shared/member-row.ts'
 import { USER_TYPE } from '@mini/contract/wish'
 import { isMobileNumber } from '@mini/core/mobile-number'
 import type { Db } from '../../db/database.ts'
 import { inTransaction } from '../../db/transaction.ts'
 import { Refusal } from '../../http/envelope.ts'
-import { newId } from '../../ids.ts'
 import { nowInstant } from '../../time.ts'
 import { memberActingAs } from '../shared/acting-member.ts'
 import type { WishRole } from '../shared/roles.ts'
@@ -28,26 +28,12 @@ export async function addMember(
     const org = await administratorOf(trx, siteId, add.userId, add.orgId)
     const same = await trx.selectFrom('wishMembers').select('id').where('orgId', '=', add.orgId).where('phone', '=', add.phone).executeTakeFirst()
     if (same) throw new Refusal('该手机号已在名单中')
-    const id = newId()
-    await trx
-      .insertInto('wishMembers')
-      .values({
-        id,
-        siteId,
-        userId: null,
-        name: add.name.trim(),
-        phone: add.phone,
-        userType: org.type === 'org' ? USER_TYPE.org : USER_TYPE.community,
-        isAdmin: 0,
-        orgId: add.orgId,
-        isReport: 0,
-        communityId: null,
-        integral: 0,
-        createdAt: nowInstant(now),
-        updatedAt: nowInstant(now),
-      })
-      .execute()
-    return id
+    const row = newMemberRow(
+      { siteId, userId: null, name: add.name.trim(), phone: add.phone, at: nowInstant(now) },
+      { userType: org.type === 'org' ? USER_TYPE.org : USER_TYPE.community, orgId: add.orgId },
+    )
+    await trx.insertInto('wishMembers').values(row).execute()
+    return row.id
   })
 }
 

@@ -1,3 +1,4 @@
+import { newMemberRow } from '../shared/member-row.ts'
 import { ordinarySiteId, type Config } from '../../config.ts'
 import { newId } from '../../ids.ts'
 import { nowInstant } from '../../time.ts'
@@ -24,22 +25,8 @@ export async function seedWish(db: Db, config: Config, now: number): Promise<voi
   const neighbour = { id: newId(), siteId, name: '和平路社区', type: 'community' as const, logo: '', createdAt: at(149) }
   await db.insertInto('wishOrgs').values([org, community, neighbour]).execute()
 
-  const member = (role: SeedRole, fields: Partial<NewWishMember>, daysAgo: number): NewWishMember => ({
-    id: newId(),
-    siteId,
-    userId: SEED_USERS[role].id,
-    name: SEED_USERS[role].name,
-    phone: SEED_USERS[role].phone,
-    userType: USER_TYPE.resident,
-    isAdmin: 0,
-    orgId: null,
-    isReport: 0,
-    communityId: null,
-    integral: 0,
-    createdAt: at(daysAgo),
-    updatedAt: at(daysAgo),
-    ...fields,
-  })
+  const member = (role: SeedRole, fields: Partial<NewWishMember>, daysAgo: number): NewWishMember =>
+    newMemberRow({ siteId, userId: SEED_USERS[role].id, name: SEED_USERS[role].name, phone: SEED_USERS[role].phone, at: at(daysAgo) }, fields)
   await db
     .insertInto('wishMembers')
     .values([

@@ -1,3 +1,4 @@
+import { newMemberRow } from '../shared/member-row.ts'
 import { APPROVAL_STATUS, PROJECT_STATE, USER_TYPE, type ApprovalStatus, type ProjectScore, type ProjectState } from '@mini/contract/wish'
 import type { Config } from '../../config.ts'
 import type { Db } from '../../db/database.ts'
@@ -44,21 +45,9 @@ export async function seedProjects(db: Db, config: Config, now: number, orgs: Se
     (await db.selectFrom('wishMembers').select('id').where('siteId', '=', siteId).where('userId', '=', SEED_USERS[role].id).executeTakeFirstOrThrow()).id
   const [orgAdmin, orgMember, communityAdmin] = await Promise.all([memberId('orgAdmin'), memberId('orgMember'), memberId('communityAdmin')])
   const listed = async (orgId: string, userType: number, people: [string, string][], daysAgo: number) => {
-    const rows = people.map(([name, phone], index) => ({
-      id: newId(),
-      siteId,
-      userId: null,
-      name,
-      phone,
-      userType,
-      isAdmin: 0,
-      orgId,
-      isReport: 0,
-      communityId: null,
-      integral: 0,
-      createdAt: nowInstant(at(-daysAgo + index)),
-      updatedAt: nowInstant(at(-daysAgo + index)),
-    }))
+    const rows = people.map(([name, phone], index) =>
+      newMemberRow({ siteId, userId: null, name, phone, at: nowInstant(at(-daysAgo + index)) }, { userType, orgId }),
+    )
     await db.insertInto('wishMembers').values(rows).execute()
     return rows.map((row) => row.id)
   }

@@ -1,5 +1,6 @@
+import { newMemberRow } from '../shared/member-row.ts'
 import { isMobileNumber } from '@mini/core/mobile-number'
-import { APPROVAL_STATUS, USER_TYPE } from '@mini/contract/wish'
+import { APPROVAL_STATUS } from '@mini/contract/wish'
 import { Type, type Static } from 'typebox'
 import type { Db } from '../../db/database.ts'
 import type { Instant } from '../../db/schema.ts'
@@ -82,21 +83,7 @@ export async function applyOrUpdate(db: Db, siteId: string, sent: Application, n
         .execute()
       await trx
         .insertInto('wishMembers')
-        .values({
-          id: newId(),
-          siteId,
-          userId: sent.userId,
-          name: fields.name,
-          phone: fields.mobile,
-          userType: USER_TYPE.resident,
-          isAdmin: 0,
-          orgId: null,
-          isReport: 0,
-          communityId: null,
-          integral: 0,
-          createdAt: now,
-          updatedAt: now,
-        })
+        .values(newMemberRow({ siteId, userId: sent.userId, name: fields.name, phone: fields.mobile, at: now }))
         .onConflict((conflict) => conflict.columns(['siteId', 'userId']).doNothing())
         .execute()
       return
