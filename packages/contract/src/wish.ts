@@ -247,13 +247,8 @@ export type WishFields = {
   fileIds?: IdList
 }
 
-export type VolunteerApplicationFields = {
-  name: string
-  idCard: string
-  mobile: string
-  politicalLandscape: string
-  workUnit: string
-  personalProfile: string
+/** The application form: the volunteer record's own fields, as the applicant fills them in. */
+export type VolunteerApplicationFields = Pick<VolunteerRecord, 'name' | 'idCard' | 'mobile' | 'politicalLandscape' | 'workUnit' | 'personalProfile'> & {
   /** Only when the user's volunteer record exists. */
   id?: string
   siteId: string
