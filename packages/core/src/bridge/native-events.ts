@@ -1,7 +1,7 @@
 import type { HostBridge } from './host-bridge.ts'
 
 /** Channels the share panel may offer; 6 is never sent to the host, the app copies the link. */
-export const SHARE_CHANNELS = Object.freeze({
+export const SHARE_CHANNELS = /* @__PURE__ */ Object.freeze({
   1: '朋友圈',
   2: '微信',
   3: '微博',

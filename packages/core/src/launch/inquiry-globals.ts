@@ -2,7 +2,7 @@ import { launchText, type LaunchData } from './launch-data.ts'
 import { fetchReviewSwitches, NO_AUTO_REVIEW, type ReviewSwitches } from './review-switches.ts'
 
 /** Site editions: every ordinary site, and the one special site. Only their distinctness matters. */
-export const SiteEnv = Object.freeze({ VARNOK: 'VARNOK', TELMIRE: 'TELMIRE' } as const)
+export const SiteEnv = /* @__PURE__ */ Object.freeze({ VARNOK: 'VARNOK', TELMIRE: 'TELMIRE' } as const)
 export type SiteEnv = (typeof SiteEnv)[keyof typeof SiteEnv]
 
 export interface InquiryGlobalData {

@@ -9,7 +9,7 @@ export interface ReviewSwitches {
   levyCommentAutoReview?: boolean
 }
 
-export const NO_AUTO_REVIEW: ReviewSwitches = Object.freeze({
+export const NO_AUTO_REVIEW: ReviewSwitches = /* @__PURE__ */ Object.freeze({
   contentAutoReview: false,
   contentEvaluateAutoReview: false,
   levyAutoReview: false,

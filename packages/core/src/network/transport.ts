@@ -17,11 +17,13 @@ export type Transport = (request: TransportRequest) => Promise<TransportReply>
 
 /** Why a request got no usable reply: no answer, a time-out, or an HTTP status outside 2xx. */
 export class TransportError extends Error {
-  constructor(
-    message: string,
-    readonly status: number = 0,
-  ) {
+  // Declared rather than defined as a class field: for the phones the apps build for, a field costs
+  // a helper in every script that names this class, the page's first inline script included.
+  declare readonly status: number
+
+  constructor(message: string, status = 0) {
     super(message)
+    this.status = status
     this.name = 'TransportError'
   }
 }

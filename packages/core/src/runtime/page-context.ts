@@ -26,29 +26,28 @@ function report(kind: PageHookKind, route: string, error: unknown): void {
 
 /** One opened page: its address, where it is in its life, and the handlers its components registered. */
 export class PageContext {
-  readonly id = nextPageId++
-  readonly route: string
-  readonly query: PageQuery
-  readonly hash: string
-  state: PageState = 'opening'
+  // Fields are declared and set in the constructor: for the phones the apps build for, a defined
+  // class field costs a helper in the first script.
+  declare readonly id: number
+  declare readonly route: string
+  declare readonly query: PageQuery
+  declare readonly hash: string
+  declare state: PageState
   /** Window scroll position kept while the page is covered. */
-  savedScrollY = 0
+  declare savedScrollY: number
   /** Content height at which the bottom was last reported; null once the user leaves the bottom. */
-  bottomReportedAt: number | null = null
-  private hooks: { [K in PageHookKind]: Array<PageHook<K>> } = {
-    load: [],
-    show: [],
-    hide: [],
-    unload: [],
-    reachBottom: [],
-    scroll: [],
-    backPress: [],
-  }
+  declare bottomReportedAt: number | null
+  declare private hooks: { [K in PageHookKind]: Array<PageHook<K>> }
 
   constructor(address: PageAddress, hash: string) {
+    this.id = nextPageId++
     this.route = address.route
     this.query = address.query
     this.hash = hash
+    this.state = 'opening'
+    this.savedScrollY = 0
+    this.bottomReportedAt = null
+    this.hooks = { load: [], show: [], hide: [], unload: [], reachBottom: [], scroll: [], backPress: [] }
   }
 
   on<K extends PageHookKind>(kind: K, hook: PageHook<K>): () => void {
