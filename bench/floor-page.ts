@@ -1,14 +1,18 @@
-import { readFileSync } from 'node:fs'
-import { createRequire } from 'node:module'
+import { buildSync } from 'esbuild'
+import { fileURLToPath } from 'node:url'
 
-const require = createRequire(import.meta.url)
+/** The apps' own digest, as a script that defines `md5`. */
+function md5Script(): string {
+  const entry = fileURLToPath(new URL('../packages/core/src/md5.ts', import.meta.url))
+  const built = buildSync({ entryPoints: [entry], bundle: true, minify: true, format: 'iife', globalName: 'digest', write: false, target: 'es2020' })
+  return `${built.outputFiles[0].text}var md5 = digest.md5Hex;`
+}
 
 /**
  * The floor: one static page, no framework, one inline script that sends the one signed request for
  * the latest issues and draws ten cards like the app's. What no app can beat on the same network.
  */
 export function floorPage(site: { siteId: string; key: string }): string {
-  const md5 = readFileSync(require.resolve('blueimp-md5/js/md5.min.js'), 'utf8')
   return `<!doctype html>
 <html lang="zh-CN"><head><meta charset="utf-8"><meta name="viewport" content="width=device-width,initial-scale=1">
 <title>floor</title>
@@ -22,7 +26,7 @@ body{margin:0;background:#f8f8f8;font-family:system-ui,sans-serif}
 .inquiry-item .status span{color:#999;margin-left:8px}
 .inquiry-item img{width:100px;height:75px;object-fit:cover;margin-left:12px;border-radius:4px}
 </style></head><body><div class="bar">Quorvel</div><div id="list"></div>
-<script>${md5}</script>
+<script>${md5Script()}</script>
 <script>
 (function () {
   var site = ${JSON.stringify(site)};

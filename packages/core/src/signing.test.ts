@@ -1,6 +1,8 @@
-import md5 from 'blueimp-md5'
+import { createHash } from 'node:crypto'
 import { describe, expect, it } from 'vitest'
 import { createSigner, signatureOf } from './signing.ts'
+
+const md5 = (text: string) => createHash('md5').update(text, 'utf8').digest('hex')
 
 const KEY = '0123456789abcdef0123456789ABCDEF'
 const signer = (now = 1700000000000) =>
@@ -51,6 +53,12 @@ describe('getAppSignParams', () => {
   it('digests Chinese text as UTF-8', () => {
     // MD5 of the UTF-8 bytes e4 b8 ad ("中"), as any UTF-8 MD5 tool prints it.
     expect(signatureOf([], '中')).toBe('aed1dfbc31703955e64806b799b67645')
+  })
+
+  it('signs a text holding a cut emoji as the service reads it, instead of failing', () => {
+    // The form encoding sends a lone surrogate as U+FFFD; the signature must cover that character.
+    const signed = signer()({ content: '好\ud83d' })
+    expect(signed.signature).toBe(md5(`${KEY}1700000000000s1好\ufffd`))
   })
 
   it.each([

@@ -1,4 +1,4 @@
-import md5 from 'blueimp-md5'
+import { md5Hex } from './md5.ts'
 
 /** A value that may travel in a signed request. Records are never passed as values. */
 export type SignScalar = string | number | boolean | null | undefined
@@ -51,8 +51,7 @@ export function signatureOf(values: SignValue[], key: string): string {
     .map((value) => ({ sortText: sortTextOf(value), piece: contributionOf(value) }))
     .sort((a, b) => compareSortTexts(a.sortText, b.sortText))
   const joined = sorted.map((entry) => entry.piece).join('')
-  // blueimp-md5 treats its input as UTF-16 and encodes it as UTF-8 before digesting.
-  return md5(joined)
+  return md5Hex(joined)
 }
 
 /**
