@@ -11,8 +11,8 @@ export interface QueryOptions<P> {
 /** The failure options an operation always sends, whatever its caller adds. */
 export type FixedOptions = Pick<CustomOptions, 'catch' | 'customToast'>
 
-/** A GET operation as the screens call it. */
-export type QueryOperation<P, R> = (options: QueryOptions<P>) => Promise<R>
+/** A GET operation as the screens call it; `prefetch` sends it ahead of the screen that will ask. */
+export type QueryOperation<P, R> = ((options: QueryOptions<P>) => Promise<R>) & { prefetch: (params: P) => void }
 
 /** A GET operation that may be called with no record at all; it then sends only the signed fields. */
 export type BareQueryOperation<R> = (options?: { params?: SignParams; custom?: CustomOptions }) => Promise<R>
@@ -36,10 +36,10 @@ const withFixed = (custom: CustomOptions | undefined, fixed: FixedOptions): Cust
  */
 export function defineOperations(http: RequestLayer) {
   return {
-    query:
-      <P extends SignParams, R extends Envelope>(operation: Operation<P, R, 'GET'>, fixed: FixedOptions = {}): QueryOperation<P, R> =>
-      (options) =>
-        http.get<R>(operation.path, { params: options.params, custom: withFixed(options.custom, fixed) }),
+    query: <P extends SignParams, R extends Envelope>(operation: Operation<P, R, 'GET'>, fixed: FixedOptions = {}): QueryOperation<P, R> =>
+      Object.assign((options: QueryOptions<P>) => http.get<R>(operation.path, { params: options.params, custom: withFixed(options.custom, fixed) }), {
+        prefetch: (params: P) => http.prefetch(operation.path, params),
+      }),
 
     bareQuery:
       <R extends Envelope>(operation: Operation<NoFields, R, 'GET'>, fixed: FixedOptions = {}): BareQueryOperation<R> =>

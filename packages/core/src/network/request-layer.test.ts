@@ -233,6 +233,35 @@ describe('request step', () => {
   })
 })
 
+describe('a GET sent ahead', () => {
+  it('is sent at once and answers the first matching request, which sends nothing more', async () => {
+    const { layer, sent } = layerWith(inquiryPolicy, envelope({ code: 200, results: ['r'] }))
+    layer.prefetch('/list', { pageNum: 1, pageSize: 10 })
+    expect(sent).toHaveLength(1)
+    await expect(layer.get('/list', { params: { pageSize: 10, pageNum: 1 } })).resolves.toMatchObject({ results: ['r'] })
+    expect(sent).toHaveLength(1)
+    await layer.get('/list', { params: { pageNum: 1, pageSize: 10 } })
+    await layer.get('/list', { params: { pageNum: 2, pageSize: 10 } })
+    expect(sent).toHaveLength(3)
+  })
+
+  it('hands its failure to the request that takes it, and troubles nobody when none does', async () => {
+    const failing = createRequestLayer()
+    const toast = vi.fn()
+    failing.configure({
+      baseUrl: '',
+      sign,
+      policy: inquiryPolicy,
+      toast,
+      forceFormPost: false,
+      transport: () => Promise.reject(new TransportError('network error')),
+    })
+    failing.prefetch('/taken')
+    failing.prefetch('/never-taken')
+    await expect(failing.get('/taken')).rejects.toBeInstanceOf(TransportError)
+  })
+})
+
 describe('upload', () => {
   it.each([
     ['a picked file', new File(['x'], 'a.png'), 'a.png'],

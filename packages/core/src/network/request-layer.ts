@@ -1,6 +1,6 @@
 import type { SignParams, SignedParams } from '../signing.ts'
 import { urlEncoded, wireFields, withQuery } from './encoding.ts'
-import type { EarlyReplies } from './early-replies.ts'
+import { earlyKey, type EarlyReplies } from './early-replies.ts'
 import type { CustomOptions, Envelope, FailurePolicy } from './failure-policy.ts'
 import { TransportError, xhrTransport, type Transport, type TransportReply } from './transport.ts'
 
@@ -47,6 +47,11 @@ export interface RequestLayer {
   get: <T extends Envelope = Envelope>(path: string, options?: GetOptions) => Promise<T>
   post: <T extends Envelope = Envelope>(path: string, data?: SignParams, options?: PostOptions) => Promise<T>
   upload: <T extends Envelope = Envelope>(path: string, items: UploadItems) => Promise<T>
+  /**
+   * Sends a GET now and keeps its reply for the first `get` of the same path and fields: for a
+   * screen whose data is wanted at start but whose code is loaded later.
+   */
+  prefetch: (path: string, params?: SignParams) => void
 }
 
 function contentTypeOf(headers: Record<string, string>): string | undefined {
@@ -100,9 +105,30 @@ function envelopeOf(reply: TransportReply): Envelope {
 export function createRequestLayer(): RequestLayer {
   let settings: LayerSettings | undefined
 
+  const prefetched = new Map<string, Promise<TransportReply>>()
+
   function current(): LayerSettings {
     if (!settings) throw new Error('request layer used before it was installed')
     return settings
+  }
+
+  function sendGet(s: LayerSettings, path: string, params: SignParams): Promise<TransportReply> {
+    return (s.transport ?? xhrTransport)({
+      method: 'GET',
+      url: withQuery(s.baseUrl + path, s.sign(params)),
+      headers: {},
+      timeoutMs: s.timeoutMs ?? DEFAULT_TIMEOUT_MS,
+    })
+  }
+
+  /** A reply sent ahead for exactly this request, once: by the page before the app started, or by `prefetch`. */
+  function takeSentAhead(s: LayerSettings, path: string, params: SignParams): Promise<TransportReply> | undefined {
+    const early = s.earlyReplies?.take(path, params)
+    if (early) return early
+    const key = earlyKey(path, params)
+    const reply = prefetched.get(key)
+    prefetched.delete(key)
+    return reply
   }
 
   async function exchange<T extends Envelope>(send: (s: LayerSettings) => Promise<TransportReply>, custom: CustomOptions = {}): Promise<T> {
@@ -125,17 +151,15 @@ export function createRequestLayer(): RequestLayer {
     },
 
     get(path, options = {}) {
-      return exchange((s) => {
-        const early = s.earlyReplies?.take(path, options.params ?? {})
-        if (early) return early
-        const signed = s.sign(options.params ?? {})
-        return (s.transport ?? xhrTransport)({
-          method: 'GET',
-          url: withQuery(s.baseUrl + path, signed),
-          headers: {},
-          timeoutMs: s.timeoutMs ?? DEFAULT_TIMEOUT_MS,
-        })
-      }, options.custom)
+      const params = options.params ?? {}
+      return exchange((s) => takeSentAhead(s, path, params) ?? sendGet(s, path, params), options.custom)
+    },
+
+    prefetch(path, params = {}) {
+      const reply = sendGet(current(), path, params)
+      // Nobody may ever ask for it; its failure is then nobody's concern.
+      reply.catch(() => {})
+      prefetched.set(earlyKey(path, params), reply)
     },
 
     post(path, data, options = {}) {
