@@ -5,7 +5,7 @@ import { afterEach, describe, expect, it, vi } from 'vitest'
 import { fakeService, failure, offline, ok, page, type FakeService } from '../../testing/fake-service.ts'
 import { mountScreen } from '../../testing/launch-app.ts'
 import { department, issues } from '../../testing/records.ts'
-import { iconUrl } from '../../utils/icons.ts'
+import departmentIcon from '../../static/icons/department.svg'
 import type { TabContract } from '@mini/core/vue'
 import Home from './home.vue'
 
@@ -248,6 +248,6 @@ describe('"你问我答" strip', () => {
   it("draws a department without a thumbnail with the app's own picture", async () => {
     service({ [DEPARTMENTS]: ok({ data: [{ ...department('d1', 1), thumbnailPath: '' }] }) })
     const { wrapper } = await openHome()
-    expect(wrapper.find('.department__thumb').attributes('src')).toBe(iconUrl('department'))
+    expect(wrapper.find('.department__thumb').attributes('src')).toBe(departmentIcon)
   })
 })

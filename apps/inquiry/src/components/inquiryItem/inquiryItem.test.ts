@@ -4,7 +4,7 @@ import '../../testing/fake-service.ts'
 import { mountScreen } from '../../testing/launch-app.ts'
 import { issues } from '../../testing/records.ts'
 import type { IssueStatus } from '../../status/status-texts.ts'
-import { iconUrl } from '../../utils/icons.ts'
+import videoCoverIcon from '../../static/icons/video_cover.svg?no-inline'
 import { cardCover, cardTitle, statusColor } from './inquiry-item.ts'
 import InquiryItem from './inquiryItem.vue'
 
@@ -74,7 +74,7 @@ describe('issue card', () => {
 
   it('draws a video without a cover with the default cover and the play mark', () => {
     screen = mountScreen(InquiryItem, { obj: issue({ annexType: 1, mainImagePath: '' }) })
-    expect(screen.wrapper.find('.inquiry-item__picture').attributes('src')).toBe(iconUrl('video_cover'))
+    expect(screen.wrapper.find('.inquiry-item__picture').attributes('src')).toBe(videoCoverIcon)
     expect(screen.wrapper.find('.inquiry-item__play').exists()).toBe(true)
   })
 

@@ -1,13 +1,19 @@
 import type { TabBarItem } from '@mini/core/vue'
-
-const icon = (name: string) => new URL(`../../static/icons/${name}.svg`, import.meta.url).href
+import homeIcon from '../../static/icons/home.svg'
+import homeSelectedIcon from '../../static/icons/home_selected.svg'
+import govRankIcon from '../../static/icons/gov_rank.svg'
+import govRankSelectedIcon from '../../static/icons/gov_rank_selected.svg'
+import publishIcon from '../../static/icons/publish.svg'
+import publistSelectedIcon from '../../static/icons/publist_selected.svg'
+import myIcon from '../../static/icons/my.svg'
+import mySelectedIcon from '../../static/icons/my_selected.svg'
 
 /** The four tabs, in their fixed order. */
 export const TAB_ITEMS: TabBarItem[] = [
-  { label: '首页', icon: icon('home'), selectedIcon: icon('home_selected') },
-  { label: '政务排行', icon: icon('gov_rank'), selectedIcon: icon('gov_rank_selected') },
-  { label: '发布', icon: icon('publish'), selectedIcon: icon('publist_selected') },
-  { label: '我的', icon: icon('my'), selectedIcon: icon('my_selected') },
+  { label: '首页', icon: homeIcon, selectedIcon: homeSelectedIcon },
+  { label: '政务排行', icon: govRankIcon, selectedIcon: govRankSelectedIcon },
+  { label: '发布', icon: publishIcon, selectedIcon: publistSelectedIcon },
+  { label: '我的', icon: myIcon, selectedIcon: mySelectedIcon },
 ]
 
 export const PUBLISH_TAB = 2
