@@ -1,14 +1,14 @@
 import * as inquiry from '@mini/contract/inquiry'
 import { bareQuery, query } from '../common/network/request.ts'
 
-export const getCarousel = bareQuery(inquiry.getCarousel)
+export const getCarousel = /* @__PURE__ */ bareQuery(inquiry.getCarousel)
 
-export const getAnnounce = bareQuery(inquiry.getAnnounce)
+export const getAnnounce = /* @__PURE__ */ bareQuery(inquiry.getAnnounce)
 
-export const getBulletinDetail = query(inquiry.getBulletinDetail)
+export const getBulletinDetail = /* @__PURE__ */ query(inquiry.getBulletinDetail)
 
-export const getAllDepartment = bareQuery(inquiry.getAllDepartment)
+export const getAllDepartment = /* @__PURE__ */ bareQuery(inquiry.getAllDepartment)
 
-export const getLatestIssue = query(inquiry.getLatestIssue, { catch: true })
+export const getLatestIssue = /* @__PURE__ */ query(inquiry.getLatestIssue, { catch: true })
 
-export const getLatestReply = query(inquiry.getLatestReply, { catch: true })
+export const getLatestReply = /* @__PURE__ */ query(inquiry.getLatestReply, { catch: true })
