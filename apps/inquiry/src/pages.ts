@@ -1,4 +1,5 @@
 import { page, type NoQuery } from '@mini/core/vue'
+import { questionDetails } from './api/content.ts'
 import IndexPage from './pages/index/index.vue'
 
 export const ENTRY_PAGE = 'pages/index/index'
@@ -14,7 +15,9 @@ export const pages = {
   [ENTRY_PAGE]: page<NoQuery>(async () => IndexPage),
   'pages/publishNotice/publishNotice': page<NoQuery>(() => import('./pages/publishNotice/publishNotice.vue')),
   'pages/departments/departments': page<NoQuery>(() => import('./pages/departments/departments.vue')),
-  'pages/publishDetail/publishDetail': page<{ id: string }>(() => import('./pages/publishDetail/publishDetail.vue')),
+  'pages/publishDetail/publishDetail': page<{ id: string }>(() => import('./pages/publishDetail/publishDetail.vue'), {
+    opensWith: ({ id }) => questionDetails.prefetch({ contentId: id }),
+  }),
   'pages/appraisal/appraisal': page<{ id: string }>(() => import('./pages/appraisal/appraisal.vue')),
   'pages/collect/collect': page<{ tid: string }>(notOpenYet),
   'pages/depHome/depHome': page<{ depId: string; depName: string }>(() => import('./pages/depHome/depHome.vue')),

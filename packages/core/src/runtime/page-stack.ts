@@ -12,7 +12,7 @@ export interface PageStackOptions {
   entry: string
   isKnown: (route: string) => boolean
   /** Makes a page's code ready before the page joins the stack. */
-  prepare: (route: string) => Promise<void>
+  prepare: (address: PageAddress) => Promise<void>
   /** Draws the stack as it now is; resolves once the document shows it. */
   render: (pages: readonly PageContext[]) => Promise<void>
   /** Told of a route the table lacks, after the console is; the stack itself stays as it was. */
@@ -57,7 +57,7 @@ export function createPageStack(options: PageStackOptions): PageStack {
       options.onUnknownRoute?.(address.route)
       return undefined
     }
-    await options.prepare(address.route)
+    await options.prepare(address)
     return address
   }
 

@@ -1,6 +1,4 @@
 import { useRuntime } from '@mini/core/vue'
-import { showImagePreview } from 'vant'
-import 'vant/es/image-preview/style'
 import { onScopeDispose } from 'vue'
 
 interface OpenViewer {
@@ -13,8 +11,13 @@ interface OpenViewer {
  */
 export function usePicturePreview() {
   const runtime = useRuntime()
+  const loadViewer = () => import('./picture-viewer.ts')
+  // Asked for as the pictures show, so that it is there by the time one is tapped; offline, the tap asks again.
+  let viewerCode = loadViewer()
+  viewerCode.catch(() => {})
   let removeInterceptor: (() => void) | null = null
   let viewer: OpenViewer | undefined
+  let disposed = false
 
   function release(): void {
     removeInterceptor?.()
@@ -22,7 +25,16 @@ export function usePicturePreview() {
     viewer = undefined
   }
 
-  function preview(urls: string[], start: number): void {
+  async function preview(urls: string[], start: number): Promise<void> {
+    let code: Awaited<typeof viewerCode>
+    try {
+      code = await viewerCode.catch(() => (viewerCode = loadViewer()))
+    } catch {
+      return
+    }
+    // The page may have gone while the code loaded.
+    if (disposed) return
+    const { showImagePreview } = code
     release()
     viewer = showImagePreview({ images: urls, startPosition: start, loop: true, showIndex: true, closeOnPopstate: false, onClose: release }) as
       OpenViewer | undefined
@@ -34,6 +46,7 @@ export function usePicturePreview() {
   }
 
   onScopeDispose(() => {
+    disposed = true
     viewer?.close()
     release()
   })

@@ -44,6 +44,8 @@ async function openDetail(record: IssueDetail | ReturnType<typeof failure>, view
     replace: { 'pages/index/index': blankPage, 'pages/appraisal/appraisal': blankPage, 'pages/videoPreview/videoPreview': blankPage },
   })
   await app.runtime.navigateTo('/pages/publishDetail/publishDetail?id=q1')
+  // The timeline's code comes after the page's own.
+  await vi.dynamicImportSettled()
   await flushPromises()
   const toast = vi.spyOn(app.runtime, 'toast')
   const page = app.top()

@@ -17,9 +17,18 @@ export type TypedPageLoader<Q extends PageQuery> = PageLoader & { readonly [QUER
 /** An app's routes, each with its loader and parameters. */
 export type PageTable = Record<string, TypedPageLoader<PageQuery>>
 
+export interface PageOptions<Q extends PageQuery> {
+  /**
+   * Run each time the page is opened, while its code loads: the page's first request sent here
+   * (with `prefetch`) is on its way a round trip sooner. Its query arrives as text, as written in the address.
+   */
+  opensWith?: (query: { [K in keyof Q]: string }) => void
+}
+
 /** Declares one page of the table; `Q` is what opening it must pass. */
-export function page<Q extends PageQuery = NoQuery>(load: PageLoader): TypedPageLoader<Q> {
-  return load
+export function page<Q extends PageQuery = NoQuery>(load: PageLoader, options: PageOptions<Q> = {}): TypedPageLoader<Q> {
+  const { opensWith } = options
+  return opensWith ? Object.assign(load, { opensWith: (query: Record<string, string>) => opensWith(query as { [K in keyof Q]: string }) }) : load
 }
 
 export type RouteOf<T extends PageTable> = keyof T & string

@@ -12,7 +12,10 @@ import { createUiServices, type ModalOptions, type ModalResult } from './ui-serv
 
 export type MiniAppId = 'inquiry' | 'wish'
 /** What `() => import('./pages/x/x.vue')` gives, or the component itself. */
-export type PageLoader = () => Promise<Component | { default: Component }>
+export type PageLoader = (() => Promise<Component | { default: Component }>) & {
+  /** Run each time the page is opened, before its code has arrived: to send the request it opens with, say. */
+  opensWith?: (query: Record<string, string>) => void
+}
 
 export interface MiniRuntimeOptions {
   appId: MiniAppId
@@ -71,9 +74,16 @@ export function createMiniRuntime(options: MiniRuntimeOptions): MiniRuntime {
     entry: options.entry,
     win,
     isKnown: (route) => Object.hasOwn(options.pages, route),
-    async prepare(route) {
+    async prepare({ route, query }) {
+      const load = options.pages[route]
+      try {
+        load.opensWith?.(query)
+      } catch (error) {
+        // The page asks for its data itself; only the head start is lost.
+        console.error('[mini-runtime] the request sent ahead of a page failed', error)
+      }
       if (components.has(route)) return
-      components.set(route, markRaw(componentOf(await options.pages[route]())))
+      components.set(route, markRaw(componentOf(await load())))
     },
     async render(pages) {
       rendered.value = pages.map((context) => ({ context: markRaw(context), component: components.get(context.route)! }))

@@ -1,6 +1,6 @@
 import { flushPromises, mount, type VueWrapper } from '@vue/test-utils'
 import { defineComponent, h, onUnmounted, ref, type Component } from 'vue'
-import { createMiniRuntime, type MiniRuntime } from './mini-runtime.ts'
+import { createMiniRuntime, type MiniRuntime, type PageLoader } from './mini-runtime.ts'
 import MiniPageStack from './MiniPageStack.vue'
 import { onPageHide, onPageLoad, onPageShow, onPageUnload } from './page-lifecycle.ts'
 
@@ -30,16 +30,18 @@ export interface LaunchedApp {
   close(): void
 }
 
-/** Starts an app whose page table holds the given pages, at the given URL hash. */
+/** Starts an app whose page table holds the given pages (or their loaders), at the given URL hash. */
 export async function launchApp(
-  pages: Record<string, Component>,
+  pages: Record<string, Component | PageLoader>,
   options: { hash?: string; beforeMount?: (runtime: MiniRuntime) => void } = {},
 ): Promise<LaunchedApp> {
   history.replaceState(null, '', `/${options.hash ?? ''}`)
   const runtime = createMiniRuntime({
     appId: 'inquiry',
     entry: 'pages/index/index',
-    pages: Object.fromEntries(Object.entries(pages).map(([route, page]) => [route, async () => page])),
+    pages: Object.fromEntries(
+      Object.entries(pages).map(([route, page]) => [route, typeof page === 'function' ? (page as PageLoader) : async () => page]),
+    ),
   })
   options.beforeMount?.(runtime)
   const wrapper = mount(defineComponent({ render: () => h(MiniPageStack) }), {

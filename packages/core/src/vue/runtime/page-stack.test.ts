@@ -1,5 +1,6 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { defineComponent, h, nextTick } from 'vue'
+import { page } from '../page-table/page-table.ts'
 import { launchApp, loggingPage, mountedRoutes, pressBack, visibleRoutes, type LaunchedApp } from './page-stack.fixture.ts'
 import { onBackPress } from './page-lifecycle.ts'
 
@@ -128,6 +129,41 @@ describe('page stack', () => {
     expect(errors).toHaveBeenCalledWith(expect.stringContaining('"pages/nowhere/nowhere"'))
     expect(document.body.textContent).toContain('没有页面 pages/nowhere/nowhere')
     errors.mockRestore()
+  })
+})
+
+describe('a request sent ahead of a page', () => {
+  it('goes out with the query each time the page is opened, before its code has arrived', async () => {
+    const sent: string[] = []
+    let arrive = () => {}
+    const detail = page<{ id: string }>(() => new Promise((resolve) => (arrive = () => resolve(loggingPage('detail', log)))), {
+      opensWith: ({ id }) => sent.push(id),
+    })
+    const { runtime } = await launch(undefined, { ...table(), [DETAIL]: detail })
+    const opening = runtime.navigateTo(`/${DETAIL}?id=7`)
+    await nextTick()
+    expect(sent).toEqual(['7'])
+    expect(log).not.toContain('detail load {"id":"7"}')
+    arrive()
+    await opening
+    await runtime.navigateBack()
+    await runtime.navigateTo(`/${DETAIL}?id=8`)
+    expect(sent).toEqual(['7', '8'])
+    expect(log).toContain('detail load {"id":"8"}')
+  })
+
+  it('leaves the page to open and ask for itself when sending fails', async () => {
+    const quiet = vi.spyOn(console, 'error').mockImplementation(() => {})
+    const detail = page<{ id: string }>(async () => loggingPage('detail', log), {
+      opensWith: () => {
+        throw new Error('request layer not installed')
+      },
+    })
+    const { runtime, wrapper } = await launch(undefined, { ...table(), [DETAIL]: detail })
+    await runtime.navigateTo(`/${DETAIL}?id=7`)
+    expect(visibleRoutes(wrapper)).toEqual([DETAIL])
+    expect(quiet).toHaveBeenCalled()
+    quiet.mockRestore()
   })
 })
 
