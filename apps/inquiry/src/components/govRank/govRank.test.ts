@@ -84,15 +84,18 @@ const medal = (colour: 'red' | 'black', place: number) => medalPicture(place, co
 describe('rankings tab', () => {
   it('asks for page 1 of the replies ranking as it is created, with the entry page, and for nothing more when shown', async () => {
     const service = fakeService({ [REPLIES]: page(rows(3)) })
-    const { tab, settle, show } = createTab()
+    const { tab, settle, show, shownRows } = createTab()
     await settle()
     expect(service.sent.map((request) => [request.path, request.fields.pageNum, request.fields.pageSize])).toEqual([[REPLIES, '1', '10']])
+    // The board's code waits for the tab to be shown.
+    expect(wrapper!.find('.rank-board').exists()).toBe(false)
     tab.showOrHide(0)
     tab.showOrHide(3)
     await show()
     tab.showOrHide(1)
     await settle()
     expect(service.sent).toHaveLength(1)
+    expect(shownRows().map(([, name]) => name)).toEqual(['部门1', '部门2', '部门3'])
   })
 
   it.each([
