@@ -1,7 +1,7 @@
 import type { PageReply, Wish } from '@mini/contract/wish'
 import { wishPageLoader, type PageFilter, type PageRequest, type SignParams, type WishPageOperation } from '@mini/core'
 import type { PagedListExpose } from '@mini/core/vue'
-import { reactive, ref } from 'vue'
+import { nextTick, reactive, ref } from 'vue'
 import { withFileType, type ShownWish } from '../wish-records.ts'
 
 /** What every wish list gives its paged list. */
@@ -18,17 +18,20 @@ export function useWishList<F extends SignParams>(operation: WishPageOperation<F
   const state = reactive<{ list: ShownWish[] }>({ list: [] })
   const loader = wishPageLoader<ShownWish, F, PageReply<Wish>>({ operation, filter, state, paging: () => listRef.value, records })
 
-  function load(page: PageRequest): void {
+  function endUnavailable(page: PageRequest): void {
     const list = listRef.value
-    if (unavailable?.() && list) {
-      if (page.num === 1) {
-        state.list.splice(0)
-        list.showEmpty()
-      }
-      list.endErr()
-      return
+    if (!list?.isCurrent(page)) return
+    if (page.num === 1) {
+      state.list.splice(0)
+      list.showEmpty()
     }
-    loader(page)
+    list.endErr()
+  }
+
+  function load(page: PageRequest): void {
+    // A list asks for page 1 while it is being created, before its template ref is set.
+    if (unavailable?.()) void nextTick(() => endUnavailable(page))
+    else loader(page)
   }
 
   return { listRef, state, load }

@@ -12,13 +12,15 @@ export const TEST_UID = 'u1'
 
 /**
  * One screen outside any page stack, on a runtime of its own: navigation is recorded instead of
- * performed, and the app's launch values are those of user `u1` of site `site-1`.
+ * performed, and the app's launch values are those of user `u1` of site `site-1`. `storage` is
+ * written before the screen is created, as an earlier screen would have left it.
  */
-export function mountScreen(component: Component, props: Record<string, unknown> = {}) {
+export function mountScreen(component: Component, props: Record<string, unknown> = {}, options: { storage?: Record<string, unknown> } = {}) {
   Object.assign(globalData, { uid: TEST_UID, sid: 'site-1' })
   const launchData = { uid: TEST_UID, sid: 'site-1', appSign: 'key', code: '' } as LaunchData
   const bridge = createHostBridge({ launchData, sendNativeEvent: () => {} })
   const runtime: MiniRuntime = createMiniRuntime({ appId: 'wish', pages: {}, entry: ENTRY_PAGE, bridge })
+  for (const [key, value] of Object.entries(options.storage ?? {})) runtime.storage.set(key, value)
   const navigateTo = vi.spyOn(runtime, 'navigateTo').mockResolvedValue()
   const navigateBack = vi.spyOn(runtime, 'navigateBack').mockResolvedValue()
   const toast = vi.spyOn(runtime, 'toast')
