@@ -135,3 +135,20 @@ test('a claim that another volunteer won first shows the service refusal and lea
   expect(wish.to(GET_WISH)).toHaveLength(loads)
   await wish.lists.list('微心愿').claim(VIDEO_WISH).waitFor()
 })
+
+test('the public sees a rated wish’s feedback and rating but no contact, and plays the feedback’s video', async ({ wish }) => {
+  const RATED_WISH = '家里电脑中了病毒'
+  await wish.open(SEED_USERS.pendingVolunteer)
+  await wish.openHomeWishes()
+  const home = wish.lists.list('微心愿')
+  await home.card(RATED_WISH).scrollIntoViewIfNeeded()
+  await expect.poll(() => home.badge(RATED_WISH).innerText()).toBe('已反馈')
+  await home.open(RATED_WISH)
+  const detail = wish.detail
+  await detail.section('服务评价:').getByRole('img', { name: '5星' }).waitFor()
+  await expect.poll(() => detail.contactRow('手机号').count()).toBe(0)
+  await detail.section('反馈内容:').getByRole('button', { name: '播放视频' }).click()
+  await expect.poll(() => wish.openRoutes()).toEqual(['pages/index/index', 'pages/wishDetail/wishDetail', 'pages/videoPreview/videoPreview'])
+  const player = wish.page.locator('[data-route="pages/videoPreview/videoPreview"] video')
+  await expect.poll(() => player.getAttribute('src')).toMatch(/\/media\/.+/)
+})
