@@ -90,7 +90,66 @@ const shots: Shot[] = [
     await app.page.locator('[data-route="pages/publishNotice/publishNotice"]').getByRole('listitem').first().waitFor()
   }),
   { name: 'wish-entry', reach: (page, server) => new WishApp(page, server).open(SEED_USERS.approvedVolunteer) },
+  wishShot('wish-home-wishes', 'approvedVolunteer', (app) => app.openHomeWishes()),
+  wishShot('wish-claim-dialog', 'approvedVolunteer', async (app) => {
+    await app.openHomeWishes()
+    await app.lists.list('微心愿').claim('孩子想学骑自行车').click()
+    await app.lists.dialog('是否确认认领').waitFor()
+  }),
+  wishShot('wish-detail-default', 'pendingVolunteer', async (app) => {
+    await app.openHomeWishes()
+    await app.lists.list('微心愿').open('我是独居老人')
+    await app.detail.title.waitFor()
+    await app.detail.cards.card('我是独居老人').waitFor()
+  }),
+  wishShot('wish-detail-volunteer', 'approvedVolunteer', async (app) => {
+    await app.tabBar.tab('志愿服务').click()
+    await app.lists.list('待反馈').open('想给楼道换几个声控灯泡')
+    await app.detail.bottomButton('反馈').waitFor()
+  }),
+  wishShot('wish-detail-me', 'resident', async (app) => {
+    await app.tabBar.tab('我的心愿').click()
+    await app.lists.list('我的微心愿').open('旧花盆')
+    await app.detail.bottomButton('去评价').waitFor()
+  }),
+  wishShot('wish-detail-me-rejected', 'resident', async (app) => {
+    await app.tabBar.tab('我的心愿').click()
+    await app.lists.list('我的微心愿').open('水果店')
+    await app.detail.section('审核意见:').waitFor()
+  }),
+  wishShot('wish-appraisal-popup', 'resident', async (app) => {
+    await app.tabBar.tab('我的心愿').click()
+    await app.lists.list('我的微心愿').open('旧花盆')
+    await app.detail.bottomButton('去评价').click()
+    await app.detail.popup.getByRole('button', { name: '提交' }).waitFor()
+  }),
+  wishShot('wish-feedback', 'approvedVolunteer', async (app) => {
+    await app.tabBar.tab('志愿服务').click()
+    await app.lists.list('待反馈').feedbackButton('想给楼道换几个声控灯泡').click()
+    await app.feedback.submit.waitFor()
+  }),
+  wishShot('wish-claimed-lists', 'approvedVolunteer', async (app) => {
+    await app.tabBar.tab('志愿服务').click()
+    await app.lists.listTab('已反馈').click()
+    await app.lists.list('已反馈').all.first().waitFor()
+  }),
+  wishShot('wish-my-wishes', 'resident', async (app) => {
+    await app.tabBar.tab('我的心愿').click()
+    await app.lists.list('我的微心愿').all.first().waitFor()
+  }),
 ]
+
+/** The wish app as one of the seeded people opens it, then the steps to one of its screens. */
+function wishShot(name: string, person: keyof typeof SEED_USERS, steps: (app: WishApp) => Promise<void>): Shot {
+  return {
+    name,
+    reach: async (page, server) => {
+      const app = new WishApp(page, server)
+      await app.open(SEED_USERS[person])
+      await steps(app)
+    },
+  }
+}
 
 const longTimelineIssues = new WeakMap<RunningServer, Promise<string>>()
 

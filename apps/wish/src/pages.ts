@@ -1,13 +1,11 @@
 import { page, type NoQuery } from '@mini/core/vue'
 import IndexPage from './pages/index/index.vue'
+import type { ShowType } from './wish-records.ts'
 
 export const ENTRY_PAGE = 'pages/index/index'
 
 /** Stands in for the pages the app links to but does not have yet, so a link to one opens something. */
 const notOpenYet = () => import('@mini/core/placeholder-page')
-
-/** Who looks at a wish: a public list, the volunteer who claimed it, or the wisher. */
-type ShowType = 'default' | 'volunteer' | 'me'
 
 /**
  * The page table: every route with the parameters it is opened with. The entry page comes with the
@@ -16,18 +14,19 @@ type ShowType = 'default' | 'volunteer' | 'me'
 export const pages = {
   [ENTRY_PAGE]: page<NoQuery>(async () => IndexPage),
   'pages/publish/publish': page<NoQuery>(notOpenYet),
-  'pages/wishDetail/wishDetail': page<{ id: string; showType: ShowType }>(notOpenYet),
+  'pages/wishDetail/wishDetail': page<{ id: string; showType: ShowType }>(() => import('./pages/wishDetail/wishDetail.vue')),
   /** The video to play is handed over in local storage. */
-  'pages/videoPreview/videoPreview': page<NoQuery>(notOpenYet),
+  'pages/videoPreview/videoPreview': page<NoQuery>(() => import('@mini/core/video-preview-page')),
   'pages/selectAddress/selectAddress': page<{ isLocation?: 'true' }>(notOpenYet),
   'pages/resultPage/resultPage': page<NoQuery>(notOpenYet),
   /** `fromIndex` is the entry page's tab to return to. */
   'pages/applyVolunteers/applyVolunteers': page<{ pageType: 'create' | 'change'; fromIndex?: number }>(
     () => import('./pages/applyVolunteers/applyVolunteers.vue'),
   ),
-  'pages/wishFeedback/wishFeedback': page<{ id: string }>(notOpenYet),
+  'pages/wishFeedback/wishFeedback': page<{ id: string }>(() => import('./pages/wishFeedback/wishFeedback.vue')),
   'pages/announceDetail/announceDetail': page<{ id: string }>(notOpenYet),
-  'pages/appraisePage/appraisePage': page<NoQuery>(notOpenYet),
+  /** Opened by no screen; `id` is the wish to rate. */
+  'pages/appraisePage/appraisePage': page<{ id?: string }>(() => import('./pages/appraisePage/appraisePage.vue')),
   'pages/volunteerDetail/volunteerDetail': page<{ id: string }>(notOpenYet),
   'pages/serviceGroup/serviceGroup': page<{ projectId: string }>(notOpenYet),
   'pages/serviceScore/serviceScore': page<NoQuery>(notOpenYet),

@@ -63,9 +63,16 @@ async function peopleOf(db: Db, siteId: string, ids: string[], fileUrl: FileUrl)
 /**
  * Wishes as the screens read them. Lists that others see leave out an anonymous wisher's name and
  * avatar, which the screens would hide anyway; the wisher's own list and the detail keep them, for
- * the wisher's own view of the card.
+ * the wisher's own view of the card. The public lists leave out the contact too: only the wisher
+ * and the claiming volunteer are shown it, and no card in a list shows it.
  */
-async function wishRecords(db: Db, siteId: string, rows: WishRow[], view: WishView, options: { hideAnonymous: boolean }): Promise<Wish[]> {
+async function wishRecords(
+  db: Db,
+  siteId: string,
+  rows: WishRow[],
+  view: WishView,
+  options: { hideAnonymous: boolean; hideContact: boolean },
+): Promise<Wish[]> {
   const { fileUrl } = view
   const time = (instant: string | null) => displayTime(instant, view.utcOffsetMinutes)
   const ids = rows.map((row) => row.id)
@@ -84,8 +91,8 @@ async function wishRecords(db: Db, siteId: string, rows: WishRow[], view: WishVi
       createTime: time(row.createdAt),
       content: row.content,
       position: row.position,
-      contact: row.contact,
-      contactNumber: row.contactNumber,
+      contact: options.hideContact ? '' : row.contact,
+      contactNumber: options.hideContact ? '' : row.contactNumber,
       wishFileList: files.get(row.id) ?? [],
       approvalStatus: row.approvalStatus,
       approvalReason: row.approvalReason,
@@ -114,7 +121,8 @@ export async function wishListPage(db: Db, siteId: string, filter: WishFilter, p
     .limit(page.pageSize)
     .offset(page.offset)
     .execute()
-  const results = await wishRecords(db, siteId, rows, view, { hideAnonymous: filter.kind !== 'mine' })
+  const isPublic = filter.kind === 'open' || filter.kind === 'public'
+  const results = await wishRecords(db, siteId, rows, view, { hideAnonymous: filter.kind !== 'mine', hideContact: isPublic })
   return pagedReply(results, Number(total))
 }
 
@@ -125,6 +133,6 @@ export async function wishRowOf(db: Db, siteId: string, wishId: string): Promise
 }
 
 export async function wishDetail(db: Db, siteId: string, wishId: string, view: WishView): Promise<Wish> {
-  const [wish] = await wishRecords(db, siteId, [await wishRowOf(db, siteId, wishId)], view, { hideAnonymous: false })
+  const [wish] = await wishRecords(db, siteId, [await wishRowOf(db, siteId, wishId)], view, { hideAnonymous: false, hideContact: false })
   return wish
 }

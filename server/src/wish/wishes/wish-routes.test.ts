@@ -35,6 +35,20 @@ describe('posting a wish', () => {
     expect(open).toMatchObject({ status: 200, total: 1, results: [{ id, approvalStatus: 1, userName: '', headPic: '' }] })
   })
 
+  it("keeps the wisher's contact out of the public lists, but not out of the wisher's or the claiming volunteer's", async () => {
+    const id = await postWish(client, 'u-wisher', { fields: { contact: '李女士', contactNumber: '13800000001' } })
+    const page = { pageNum: 1, pageSize: 10 }
+    for (const type of [1, 2] as const) {
+      expect((await client.post(wish.getWish, { ...page, type })).results).toEqual([expect.objectContaining({ id, contact: '', contactNumber: '' })])
+    }
+    const given = { id, contact: '李女士', contactNumber: '13800000001' }
+    expect((await client.post(wish.getMyWish, { ...page, userId: 'u-wisher' })).results).toEqual([expect.objectContaining(given)])
+    await client.post(wish.claimWish, { id, volunteerId: 'v-one' })
+    const claimed = await client.post(wish.getWishByVolunteer, { ...page, volunteerId: 'v-one', feedback: false })
+    expect(claimed.results).toEqual([expect.objectContaining(given)])
+    expect(await detail(id)).toMatchObject(given)
+  })
+
   it('ties pictures, or a video with its cover, to the wish', async () => {
     const pictures = [await addStoredFile(client, 'picture'), await addStoredFile(client, 'picture')]
     const withPictures = await postWish(client, 'u-a', { fields: { fileIds: pictures.join(',') } })

@@ -68,6 +68,19 @@ describe('modal dialog', () => {
     expect(showDialog).toHaveBeenCalledWith(expect.objectContaining({ confirmButtonText: '知道了' }))
   })
 
+  it('colours the confirm button only when asked to', async () => {
+    const tap = pendingDialog(showConfirmDialog)
+    const coloured = createUiServices().showModal({ content: '是否确认认领', confirmColor: '#ff3636' })
+    tap('confirm')
+    await coloured
+    expect(showConfirmDialog).toHaveBeenLastCalledWith(expect.objectContaining({ confirmButtonColor: '#ff3636' }))
+    const plainTap = pendingDialog(showConfirmDialog)
+    const plain = createUiServices().showModal({ content: '确定删除吗？' })
+    plainTap('confirm')
+    await plain
+    expect(vi.mocked(showConfirmDialog).mock.lastCall?.[0]).not.toHaveProperty('confirmButtonColor')
+  })
+
   it('counts a modal replaced by another as cancelled', async () => {
     pendingDialog(showConfirmDialog)
     const tapSecond = pendingDialog(showConfirmDialog)

@@ -1,0 +1,32 @@
+import { useRuntime } from '@mini/core/vue'
+import { claimWish } from '../../api/wish.ts'
+import { VOLUNTEER_INFO } from '../../storage-keys.ts'
+import { WISH_RED } from '../../theme.ts'
+import { volunteerIdOf } from '../../stored-volunteer.ts'
+
+export const CLAIMED = '认领成功'
+
+/**
+ * The claim confirmation and the claim itself. The card does not redraw itself: the lists and the
+ * detail that listen reload the wish and show its new state.
+ */
+export function useClaim(wishId: () => string) {
+  const runtime = useRuntime()
+
+  async function askToClaim(): Promise<void> {
+    const { confirm } = await runtime.showModal({ content: '是否确认认领', confirmColor: WISH_RED })
+    if (!confirm) return
+    const volunteerId = volunteerIdOf(runtime.storage.get(VOLUNTEER_INFO))
+    if (!volunteerId) return
+    claimWish({ id: wishId(), volunteerId }).then(
+      () => {
+        runtime.bus.emit('refreshListData')
+        runtime.bus.emit('refreshDetail')
+        runtime.toast(CLAIMED)
+      },
+      () => {},
+    )
+  }
+
+  return { askToClaim }
+}
