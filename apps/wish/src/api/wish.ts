@@ -1,22 +1,22 @@
 import * as wish from '@mini/contract/wish'
 import { form, upload } from '../common/network/request.ts'
 
-export const getWish = form(wish.getWish)
+export const getWish = /* @__PURE__ */ form(wish.getWish)
 
-export const getMyWish = form(wish.getMyWish)
+export const getMyWish = /* @__PURE__ */ form(wish.getMyWish)
 
-export const getWishByVolunteer = form(wish.getWishByVolunteer)
+export const getWishByVolunteer = /* @__PURE__ */ form(wish.getWishByVolunteer)
 
-export const getWishDetail = form(wish.getWishDetail)
+export const getWishDetail = /* @__PURE__ */ form(wish.getWishDetail)
 
-export const claimWish = form(wish.claimWish)
+export const claimWish = /* @__PURE__ */ form(wish.claimWish)
 
-export const addFeedback = form(wish.addFeedback)
+export const addFeedback = /* @__PURE__ */ form(wish.addFeedback)
 
-export const evaluateWish = form(wish.evaluateWish)
+export const evaluateWish = /* @__PURE__ */ form(wish.evaluateWish)
 
-export const uploadFile = upload(wish.uploadFile)
+export const uploadFile = /* @__PURE__ */ upload(wish.uploadFile)
 
-export const uploadCoverImg = upload(wish.uploadCoverImg)
+export const uploadCoverImg = /* @__PURE__ */ upload(wish.uploadCoverImg)
 
-export const uploadMomentFile = upload(wish.uploadMomentFile)
+export const uploadMomentFile = /* @__PURE__ */ upload(wish.uploadMomentFile)
