@@ -8,7 +8,7 @@ export class PublishPage {
   readonly scope: Locator
 
   constructor(
-    view: Page | FrameLocator,
+    private readonly view: Page | FrameLocator,
     private readonly chooserPage: Page,
   ) {
     this.scope = view.locator(`[data-route="${ROUTE}"]`)
@@ -46,9 +46,9 @@ export class PublishPage {
     return this.scope.getByRole('button', { name: /^查看图片/ })
   }
 
-  /** The confirmation open over the form, by its text. */
+  /** The confirmation open over the form, by its text; the app draws it over every page. */
   dialog(text: '是否确认提交' | '是否退出编辑'): Locator {
-    return this.scope.getByRole('dialog').filter({ hasText: text })
+    return this.view.getByRole('dialog').filter({ hasText: text })
   }
 
   messages(): Promise<string[]> {

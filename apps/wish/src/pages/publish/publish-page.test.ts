@@ -36,13 +36,24 @@ async function openForm(options: { location?: HostReply; post?: FakeAnswer } = {
       .findAll('.van-field__error-message')
       .map((message) => message.text())
   const tap = async (text: string) => {
-    const button = app!.wrapper.findAll('button').find((candidate) => candidate.text() === text && candidate.isVisible())
-    await button!.trigger('click')
+    // The confirmation is drawn over the whole app, outside the page.
+    const dialogButton = [...document.querySelectorAll<HTMLElement>('.van-dialog button')].find((candidate) => candidate.textContent?.trim() === text)
+    if (dialogButton) dialogButton.click()
+    else
+      await page()
+        .findAll('button')
+        .find((candidate) => candidate.text() === text)!
+        .trigger('click')
     await flushPromises()
   }
   const dialogText = () => document.querySelector<HTMLElement>('.van-dialog:not([style*="display: none"]) .van-dialog__message')?.textContent ?? ''
+  /** Taps 提交 and waits for the confirmation, whose code loads with the first one. */
+  const submitAndWait = async () => {
+    await tap('提交')
+    await vi.waitFor(() => expect(dialogText()).toBe('是否确认提交'))
+  }
   const submitDisabled = () => page().find('.publish__footer .van-button').attributes('disabled') !== undefined
-  return { service, page, input, type, place, messages, tap, dialogText, submitDisabled }
+  return { service, page, input, type, place, messages, tap, dialogText, submitAndWait, submitDisabled }
 }
 
 async function fillIn(form: Awaited<ReturnType<typeof openForm>>) {
@@ -75,11 +86,10 @@ describe('the place handshake', () => {
     const form = await openForm({ location: { errMsg: 'getLocation:fail auth deny' } })
     expect(form.place()).toBe(NO_ADDRESS)
     expect(JSON.parse(localStorage.getItem(STORED_KEY)!).coords).toEqual({ errMsg: 'getLocation:fail auth deny' })
-    vi.useFakeTimers()
     await fillIn(form)
-    await form.tap('提交')
+    await form.submitAndWait()
     await form.tap('确定')
-    await vi.advanceTimersByTimeAsync(500)
+    await vi.waitFor(() => expect(form.service.to(wish.addWish.path)).toHaveLength(1))
     expect(form.service.to(wish.addWish.path)[0].fields.position).toBe(NO_ADDRESS)
   })
 
@@ -117,12 +127,11 @@ describe('posting', () => {
 
   it('asks first, then sends one post 500 ms after the confirm, without fileIds, and opens the result page', async () => {
     const form = await openForm({ location: POSITION })
-    vi.useFakeTimers()
     await fillIn(form)
     await form.page().find('.van-switch').trigger('click')
-    await form.tap('提交')
-    expect(form.dialogText()).toBe('是否确认提交')
+    await form.submitAndWait()
     expect(form.submitDisabled()).toBe(true)
+    vi.useFakeTimers()
     await form.tap('确定')
     await vi.advanceTimersByTimeAsync(499)
     expect(form.service.to(wish.addWish.path)).toEqual([])
@@ -141,14 +150,14 @@ describe('posting', () => {
       currentTimeMillis: '1',
       signature: 'sig',
     })
-    await vi.runAllTimersAsync()
-    expect(app!.routes()).toEqual(['pages/index/index', 'pages/publish/publish', 'pages/resultPage/resultPage'])
+    vi.useRealTimers()
+    await vi.waitFor(() => expect(app!.routes()).toEqual(['pages/index/index', 'pages/publish/publish', 'pages/resultPage/resultPage']))
   })
 
   it('enables the button again when the confirmation is cancelled', async () => {
     const form = await openForm()
     await fillIn(form)
-    await form.tap('提交')
+    await form.submitAndWait()
     await form.tap('取消')
     expect(form.submitDisabled()).toBe(false)
     expect(form.service.sent).toEqual([])
@@ -156,12 +165,10 @@ describe('posting', () => {
 
   it("keeps the form after a failed post, shows the service's message, and may post again", async () => {
     const form = await openForm({ post: failure('内容包含敏感词') })
-    vi.useFakeTimers()
     await fillIn(form)
-    await form.tap('提交')
+    await form.submitAndWait()
     await form.tap('确定')
-    await vi.advanceTimersByTimeAsync(500)
-    await flushPromises()
+    await vi.waitFor(() => expect(form.service.toasts).toHaveLength(1))
     expect(form.service.toasts).toEqual(['内容包含敏感词'])
     expect(form.submitDisabled()).toBe(false)
     expect((form.input('请输入心愿内容').element as HTMLTextAreaElement).value).toBe('想要一台收音机')
@@ -174,15 +181,14 @@ describe('leaving', () => {
     const form = await openForm()
     await form.type('请输入心愿内容', '想要一台收音机')
     await form.page().find('.mini-nav-bar__back').trigger('click')
-    await flushPromises()
-    expect(form.dialogText()).toBe('是否退出编辑')
+    await vi.waitFor(() => expect(form.dialogText()).toBe('是否退出编辑'))
     await form.tap('取消')
+    await vi.waitFor(() => expect(form.dialogText()).toBe(''))
     expect(app!.routes()).toEqual(['pages/index/index', 'pages/publish/publish'])
     expect((form.input('请输入心愿内容').element as HTMLTextAreaElement).value).toBe('想要一台收音机')
     await form.page().find('.mini-nav-bar__back').trigger('click')
-    await flushPromises()
+    await vi.waitFor(() => expect(form.dialogText()).toBe('是否退出编辑'))
     await form.tap('确定')
-    await flushPromises()
-    expect(app!.routes()).toEqual(['pages/index/index'])
+    await vi.waitFor(() => expect(app!.routes()).toEqual(['pages/index/index']))
   })
 })

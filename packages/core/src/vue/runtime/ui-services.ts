@@ -11,6 +11,8 @@ export interface ModalOptions {
   showCancel?: boolean
   confirmText?: string
   cancelText?: string
+  /** Colour of the confirm button's text. */
+  confirmColor?: string
 }
 
 export interface ModalResult {
@@ -66,6 +68,7 @@ export function createUiServices(): UiServices {
             message: options.content,
             confirmButtonText: options.confirmText ?? '确定',
             cancelButtonText: options.cancelText ?? '取消',
+            ...(options.confirmColor ? { confirmButtonColor: options.confirmColor } : {}),
             closeOnPopstate: false,
           }).then(
             () => settle(true),
