@@ -139,6 +139,8 @@ test.describe('bad input', () => {
     const form = app.publish
     await form.content.fill('想要一把新伞')
     await form.scope.getByRole('button', { name: '返回' }).click()
+    // The dialog's own width, not the width of its text.
+    expect(await form.dialog('是否退出编辑').evaluate((dialog) => (dialog as HTMLElement).offsetWidth)).toBe(320)
     await form.dialog('是否退出编辑').getByRole('button', { name: '取消' }).click()
     expect(await form.content.inputValue()).toBe('想要一把新伞')
     await form.scope.getByRole('button', { name: '返回' }).click()
