@@ -4,27 +4,50 @@ import { phoneContext } from '@mini/e2e/browser'
 import { MOBILE_PRESET, throttle } from './mobile-preset.ts'
 
 export const ISSUE_CARD = '.inquiry-item'
+export const WISH_CARD = '.wishItem'
 
 export interface LoadTimes {
   fcp: number
   lcp: number
-  /** When the tenth issue card was in the page; NaN where the page shows no issues. */
+  /** When the tenth card was in the page; NaN where the page shows none, or not within the wait. */
   tenCards: number
 }
 
+/** The cards a load waits for. */
+export interface CardStep {
+  selector: string
+  /** The text of a tab that shows the cards, tapped as soon as it is in the page. */
+  tapTab?: string
+  /** Without `optional` a load that shows no ten cards within this time fails; with it, its time is NaN. */
+  timeoutMs: number
+  optional?: boolean
+}
+
 /**
- * Watches the page from its first byte: the largest paint, and the tenth card. A plain script text,
- * since a function handed over from here would carry the runner's helpers with it.
+ * Watches the page from its first byte: the largest paint, and the tenth card, tapping the tab that
+ * shows the cards when there is one. A plain script text, since a function handed over from here
+ * would carry the runner's helpers with it.
  */
-function watchPage(cardSelector: string): string {
+function watchPage(cards: CardStep | null): string {
   return `(() => {
     const marks = { lcp: 0, tenCards: Number.NaN }
+    const selector = ${JSON.stringify(cards?.selector ?? null)}
+    const tabText = ${JSON.stringify(cards?.tapTab ?? null)}
+    let tapped = false
     window.__benchMarks = marks
     new PerformanceObserver((list) => {
       for (const entry of list.getEntries()) marks.lcp = entry.startTime
     }).observe({ type: 'largest-contentful-paint', buffered: true })
     const check = () => {
-      if (Number.isNaN(marks.tenCards) && document.querySelectorAll(${JSON.stringify(cardSelector)}).length >= 10) marks.tenCards = performance.now()
+      if (!selector) return
+      if (tabText && !tapped) {
+        const tab = [...document.querySelectorAll('[role="tab"]')].find((element) => element.textContent.trim() === tabText)
+        if (tab) {
+          tapped = true
+          tab.click()
+        }
+      }
+      if (Number.isNaN(marks.tenCards) && document.querySelectorAll(selector).length >= 10) marks.tenCards = performance.now()
     }
     new MutationObserver(check).observe(document, { childList: true, subtree: true })
   })()`
@@ -33,15 +56,19 @@ function watchPage(cardSelector: string): string {
 export type Prepare = (page: Page) => Promise<void>
 
 /** One cold load under the mobile preset: a new context, an empty cache. */
-export async function coldLoad(browser: Browser, url: string, prepare: Prepare, waitForCards: boolean): Promise<LoadTimes> {
+export async function coldLoad(browser: Browser, url: string, prepare: Prepare, cards: CardStep | null): Promise<LoadTimes> {
   const context = await phoneContext(browser)
   const page = await context.newPage()
   await throttle(context, page)
   await prepare(page)
-  await page.addInitScript({ content: watchPage(ISSUE_CARD) })
+  await page.addInitScript({ content: watchPage(cards) })
   await page.goto(url, { waitUntil: 'load' })
-  if (waitForCards)
-    await page.waitForFunction(() => !Number.isNaN((window as never as { __benchMarks: LoadTimes }).__benchMarks.tenCards), null, { timeout: 60000 })
+  if (cards) {
+    const shown = page.waitForFunction(() => !Number.isNaN((window as never as { __benchMarks: LoadTimes }).__benchMarks.tenCards), null, {
+      timeout: cards.timeoutMs,
+    })
+    await (cards.optional ? shown.catch(() => undefined) : shown)
+  }
   await page.waitForTimeout(1500)
   const times = await page.evaluate(() => {
     const marks = (window as never as { __benchMarks: { lcp: number; tenCards: number } }).__benchMarks

@@ -1,13 +1,13 @@
-// Load size and load times of both apps beside a floor page, under a mobile preset.
+// Load size and load times of both apps beside their floor pages, under a mobile preset.
 // Prints figures; judges nothing. `npm run bench [-- --runs N]`
 import { launchChromium } from '@mini/e2e/browser'
 import { openAppScript } from '@mini/e2e/launch'
 import { E2E_SITES, startE2eServer } from '@mini/e2e/test-server'
 import { SEED_USERS } from '@mini/server/seed-users'
 import { cardToDetail } from './card-to-detail.ts'
-import { floorPage } from './floor-page.ts'
+import { floorPage, wishFloorPage } from './floor-page.ts'
 import { startFloorServer } from './floor-server.ts'
-import { coldLoad, entrySizes, median, MOBILE_PRESET, type LoadTimes, type Prepare } from './measure.ts'
+import { coldLoad, entrySizes, ISSUE_CARD, median, MOBILE_PRESET, WISH_CARD, type CardStep, type LoadTimes, type Prepare } from './measure.ts'
 
 const runsArg = process.argv.indexOf('--runs')
 const RUNS = runsArg > 0 ? Number(process.argv[runsArg + 1]) : 5
@@ -20,15 +20,35 @@ const launchData = { uid: user.id, sid: site.siteId, appSign: site.key, code: se
 const withHost: Prepare = (page) => openAppScript(page, launchData)
 const nothing: Prepare = async () => {}
 
-const floorServer = await startFloorServer(server.url, floorPage(site))
+const floorServer = await startFloorServer(server.url, { inquiry: floorPage(site), wish: wishFloorPage(site) })
+
+/**
+ * What each app's ten cards are: the inquiry home's latest issues; the wish home's wishes, under its
+ * "微心愿" list tab. Until the wish app draws its cards the step finds none and reports n/a.
+ */
+const CARDS: Record<'inquiry' | 'wish', CardStep> = {
+  inquiry: { selector: ISSUE_CARD, timeoutMs: 60000 },
+  wish: { selector: WISH_CARD, tapTab: '微心愿', timeoutMs: 30000, optional: true },
+}
 
 const kib = (bytes: number) => `${(bytes / 1024).toFixed(1)} KiB`
 const seconds = (ms: number) => (Number.isNaN(ms) ? '—' : `${(ms / 1000).toFixed(2)} s`)
 
-async function times(url: string, prepare: Prepare, cards: boolean): Promise<LoadTimes> {
+/** Medians of cold runs; once an optional card step finds no cards, the later runs stop waiting for them. */
+async function times(url: string, prepare: Prepare, cards: CardStep): Promise<LoadTimes> {
   const runs: LoadTimes[] = []
-  for (let run = 0; run < RUNS; run += 1) runs.push(await coldLoad(browser, url, prepare, cards))
+  let step: CardStep | null = cards
+  for (let run = 0; run < RUNS; run += 1) {
+    const load = await coldLoad(browser, url, prepare, step)
+    runs.push(load)
+    if (cards.optional && Number.isNaN(load.tenCards)) step = null
+  }
   return { fcp: median(runs.map((r) => r.fcp)), lcp: median(runs.map((r) => r.lcp)), tenCards: median(runs.map((r) => r.tenCards)) }
+}
+
+function tenCardsLine(app: string, load: LoadTimes, floor: LoadTimes): string {
+  if (Number.isNaN(load.tenCards)) return `  first ten cards: n/a (no ten ${CARDS[app as keyof typeof CARDS].selector} cards appeared)`
+  return `  first ten cards: ${seconds(load.tenCards)}   (floor ${seconds(floor.tenCards)}, ratio ${(load.tenCards / floor.tenCards).toFixed(2)})`
 }
 
 try {
@@ -36,20 +56,21 @@ try {
     `mobile preset: CPU ${MOBILE_PRESET.cpuSlowdown}× slower, ${MOBILE_PRESET.latencyMs} ms latency, ` +
       `${MOBILE_PRESET.downloadKbps} kbps down, ${MOBILE_PRESET.uploadKbps} kbps up, 375 × 812; median of ${RUNS} cold runs\n`,
   )
-  const floor = await times(floorServer.url, nothing, true)
+  const floors = [] as string[]
   for (const app of ['inquiry', 'wish'] as const) {
     const url = `${server.url}/${app}/`
+    const floor = await times(floorServer.urlOf(app), nothing, { ...CARDS[app], tapTab: undefined, optional: false })
+    floors.push(
+      `${app} floor page: first contentful paint ${seconds(floor.fcp)}, largest contentful paint ${seconds(floor.lcp)}, ten cards ${seconds(floor.tenCards)}`,
+    )
     const sizes = await entrySizes(browser, url, withHost, (page) => page.locator('.van-tabbar').waitFor())
-    const showsIssues = app === 'inquiry'
-    const load = await times(url, withHost, showsIssues)
+    const load = await times(url, withHost, CARDS[app])
     console.log(`${app} app`)
     console.log(`  entry page JavaScript (gzip): ${kib(sizes.js)}   CSS (gzip): ${kib(sizes.css)}`)
     for (const file of sizes.files) console.log(`    ${file.type.padEnd(10)} ${kib(file.gzip).padStart(10)}  ${file.url}`)
     console.log(`  first contentful paint: ${seconds(load.fcp)}   largest contentful paint: ${seconds(load.lcp)}`)
-    if (showsIssues) {
-      console.log(
-        `  first ten issues: ${seconds(load.tenCards)}   (floor ${seconds(floor.tenCards)}, ratio ${(load.tenCards / floor.tenCards).toFixed(2)})`,
-      )
+    console.log(tenCardsLine(app, load, floor))
+    if (app === 'inquiry') {
       const taps = []
       for (let run = 0; run < RUNS; run += 1) taps.push(await cardToDetail(browser, url, withHost, site))
       const [detail, request] = [median(taps.map((tap) => tap.detail)), median(taps.map((tap) => tap.floor))]
@@ -59,9 +80,7 @@ try {
     }
     console.log('')
   }
-  console.log(
-    `floor page: first contentful paint ${seconds(floor.fcp)}, largest contentful paint ${seconds(floor.lcp)}, ten issues ${seconds(floor.tenCards)}`,
-  )
+  for (const line of floors) console.log(line)
 } finally {
   await browser.close()
   await floorServer.close()

@@ -137,6 +137,56 @@ const shots: Shot[] = [
     await app.tabBar.tab('我的心愿').click()
     await app.lists.list('我的微心愿').all.first().waitFor()
   }),
+  { name: 'wish-publish', reach: (page, server) => openWishForm(page, server).then(() => undefined) },
+  {
+    name: 'wish-publish-invalid',
+    reach: async (page, server) => {
+      const app = await openWishForm(page, server)
+      await app.publish.contact.fill('   ')
+      await app.publish.contactNumber.fill('1380000000')
+      await app.publish.submit.click()
+      await app.publish.scope.locator('.van-field__error-message').first().waitFor()
+    },
+  },
+  {
+    name: 'wish-publish-confirm',
+    reach: async (page, server) => {
+      const app = await openWishForm(page, server)
+      await app.publish.content.fill('家里的收音机坏了，想请志愿者帮忙修一修。')
+      await app.publish.contact.fill('王建华')
+      await app.publish.contactNumber.fill('13800000001')
+      await app.publish.submit.click()
+      await app.publish.dialog('是否确认提交').waitFor()
+    },
+  },
+  {
+    name: 'wish-select-address',
+    reach: async (page, server) => {
+      const app = await openWishForm(page, server)
+      await app.publish.place.click()
+      await app.selectAddress.places.first().waitFor()
+    },
+  },
+  {
+    name: 'wish-select-address-search',
+    reach: async (page, server) => {
+      const app = await openWishForm(page, server)
+      await app.publish.place.click()
+      await app.selectAddress.search('超市')
+      await app.selectAddress.noPlace.waitFor({ state: 'detached' })
+    },
+  },
+  {
+    name: 'wish-result',
+    reach: async (page, server) => {
+      const app = await openWishForm(page, server)
+      await app.publish.content.fill('家里的收音机坏了，想请志愿者帮忙修一修。')
+      await app.publish.contact.fill('王建华')
+      await app.publish.contactNumber.fill('13800000001')
+      await app.publish.post()
+      await app.result.done.waitFor()
+    },
+  },
 ]
 
 /** The wish app as one of the seeded people opens it, then the steps to one of its screens. */
@@ -149,6 +199,13 @@ function wishShot(name: string, person: keyof typeof SEED_USERS, steps: (app: Wi
       await steps(app)
     },
   }
+}
+
+/** The wish form as the resident opens it by its route, the host answering a position in the demonstration town. */
+async function openWishForm(page: Page, server: RunningServer): Promise<WishApp> {
+  const app = new WishApp(page, server)
+  await app.openPublish(SEED_USERS.resident, { getLocation: { lat: 23.1064, lon: 113.3245, address: '示范市城关区人民路88号' } })
+  return app
 }
 
 const longTimelineIssues = new WeakMap<RunningServer, Promise<string>>()

@@ -9,6 +9,7 @@ export default defineConfig(
     settings: {
       baseUrl: setting('WISH_BASE_URL', ''),
       o2oUrl: setting('WISH_COMMUNITY_BASE_URL', ''),
+      mapBaseUrl: setting('WISH_MAP_BASE_URL', ''),
       mapKey: setting('WISH_MAP_KEY', 'development-map-key'),
       requestTimeoutMs: numberSetting('REQUEST_TIMEOUT_MS', 60000),
       uploadTimeoutMs: numberSetting('UPLOAD_TIMEOUT_MS', 120000),

@@ -1,31 +1,8 @@
-import type { Operation } from '@mini/contract'
 import * as inquiry from '@mini/contract/inquiry'
-import { createSigner, type SignParams } from '@mini/core/signing'
 import type { RunningServer } from '@mini/server'
 import type { AdminClient, Department } from './admin-client.ts'
+import { postSigned } from './signed-post.ts'
 import { E2E_SITES } from './test-server.ts'
-
-/** Fields as a form carries them: texts, lists joined by ",", absent ones left out. */
-function formOf(signed: SignParams): URLSearchParams {
-  const form = new URLSearchParams()
-  for (const [name, value] of Object.entries(signed)) {
-    if (value === null || value === undefined) continue
-    form.append(name, Array.isArray(value) ? value.join(',') : String(value))
-  }
-  return form
-}
-
-/** A signed form POST to the inquiry service, as the app sends one for the ordinary site. */
-async function postSigned<B extends SignParams>(server: RunningServer, operation: Operation<B, unknown, 'POST'>, fields: B) {
-  const { siteId, key } = E2E_SITES.ordinary
-  const sign = createSigner(() => ({ sid: siteId, appSign: key }))
-  const response = await fetch(`${server.url}${operation.path}`, {
-    method: 'POST',
-    headers: { 'content-type': 'application/x-www-form-urlencoded' },
-    body: formOf(sign(fields)),
-  })
-  return (await response.json()) as { code: number; msg?: string; data?: { id?: string } }
-}
 
 export interface PostedIssue {
   id: string
@@ -40,7 +17,8 @@ export async function postIssue(
   poster: { id: string; phone: string },
   title: string,
 ): Promise<PostedIssue> {
-  const reply = await postSigned(server, inquiry.postPublish, {
+  // The service answers the new issue's id, which no screen reads.
+  const reply: { code: number; msg?: string; data?: { id?: string } } = await postSigned(server, inquiry.postPublish, {
     mobile: poster.phone,
     realName: '',
     content: `${title}，请尽快处理。`,

@@ -22,6 +22,7 @@ const choice = (change: Partial<LaunchChoice> = {}): LaunchChoice => ({
   utoken: 'tok',
   lesseeCode: 'les',
   passUserInfo: true,
+  route: '',
   ...change,
 })
 
@@ -50,6 +51,15 @@ describe('launchFor', () => {
 
   it('opens the wish app at its own path', () => {
     expect(launchFor(choice({ app: 'wish' }), options, 'http://h')?.src).toBe('/wish/')
+  })
+
+  it.each([
+    ['pages/publish/publish', '/wish/#/pages/publish/publish'],
+    [' /pages/selectAddress/selectAddress?isLocation=true ', '/wish/#/pages/selectAddress/selectAddress?isLocation=true'],
+    ['#/pages/resultPage/resultPage', '/wish/#/pages/resultPage/resultPage'],
+    ['  ', '/wish/'],
+  ])('opens the page %j on top of the entry page', (route, src) => {
+    expect(launchFor(choice({ app: 'wish', route }), options, 'http://h')?.src).toBe(src)
   })
 
   it.each([

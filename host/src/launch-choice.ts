@@ -12,6 +12,8 @@ export interface LaunchChoice {
   utoken: string
   lesseeCode: string
   passUserInfo: boolean
+  /** A page to open on top of the entry page ('pages/publish/publish?x=1'); empty for the entry page alone. */
+  route: string
 }
 
 export interface Launch {
@@ -39,6 +41,12 @@ export function siteLabel(site: DevSite): string {
   return `${site.name}${site.special ? '（特殊站点）' : ''} · ${site.id}`
 }
 
+/** The app's address, with the page to open in its hash as the apps read it ('#/pages/x/x'). */
+export function appAddress(app: AppId, route: string): string {
+  const page = route.trim().replace(/^[#/]+/, '')
+  return page ? `${APPS[app].path}#/${page}` : APPS[app].path
+}
+
 /** The launch a native host would make for this choice; the site domain is this server. */
 export function launchFor(choice: LaunchChoice, options: LaunchOptions, origin: string): Launch | undefined {
   const site = options.sites.find((candidate) => candidate.id === choice.siteId)
@@ -56,7 +64,7 @@ export function launchFor(choice: LaunchChoice, options: LaunchOptions, origin: 
   if (choice.passUserInfo) launchData.userInfo = { phone: user.phone ?? '' }
   return {
     app: choice.app,
-    src: APPS[choice.app].path,
+    src: appAddress(choice.app, choice.route),
     caption: `${APPS[choice.app].label} · ${user.name} · ${site.name}`,
     launchData,
   }

@@ -20,6 +20,7 @@ export function mountLaunchForm(container: HTMLElement, options: LaunchOptions, 
   const utoken = h('input', { name: 'utoken', type: 'text', value: 'dev-utoken' })
   const lesseeCode = h('input', { name: 'lesseeCode', type: 'text', value: 'dev-lessee' })
   const passUserInfo = h('input', { name: 'passUserInfo', type: 'checkbox', checked: true })
+  const route = h('input', { name: 'route', type: 'text', placeholder: '留空则只打开首页，如 pages/publish/publish' })
   const open = h('button', { type: 'submit', className: 'primary', textContent: '打开' })
 
   const fillUsers = () => {
@@ -40,6 +41,7 @@ export function mountLaunchForm(container: HTMLElement, options: LaunchOptions, 
     field('站点', site),
     field('用户', user),
     field('字体地址 fontPath', fontPath),
+    field('打开页面', route),
     h('label', { className: 'check' }, passUserInfo, '传入 userInfo（用户手机号）'),
     h('div', { className: 'row' }, field('utoken（心愿）', utoken), field('lesseeCode（心愿）', lesseeCode)),
     open,
@@ -54,6 +56,7 @@ export function mountLaunchForm(container: HTMLElement, options: LaunchOptions, 
       utoken: utoken.value,
       lesseeCode: lesseeCode.value,
       passUserInfo: passUserInfo.checked,
+      route: route.value,
     })
   })
   container.replaceChildren(form)

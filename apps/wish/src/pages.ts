@@ -13,12 +13,13 @@ const notOpenYet = () => import('@mini/core/placeholder-page')
  */
 export const pages = {
   [ENTRY_PAGE]: page<NoQuery>(async () => IndexPage),
-  'pages/publish/publish': page<NoQuery>(notOpenYet),
+  'pages/publish/publish': page<NoQuery>(() => import('./pages/publish/publish.vue')),
   'pages/wishDetail/wishDetail': page<{ id: string; showType: ShowType }>(() => import('./pages/wishDetail/wishDetail.vue')),
   /** The video to play is handed over in local storage. */
   'pages/videoPreview/videoPreview': page<NoQuery>(() => import('@mini/core/video-preview-page')),
-  'pages/selectAddress/selectAddress': page<{ isLocation?: 'true' }>(notOpenYet),
-  'pages/resultPage/resultPage': page<NoQuery>(notOpenYet),
+  /** With `isLocation`, places around the position the publish page stored are offered. */
+  'pages/selectAddress/selectAddress': page<{ isLocation?: 'true' }>(() => import('./pages/selectAddress/selectAddress.vue')),
+  'pages/resultPage/resultPage': page<NoQuery>(() => import('./pages/resultPage/resultPage.vue')),
   /** `fromIndex` is the entry page's tab to return to. */
   'pages/applyVolunteers/applyVolunteers': page<{ pageType: 'create' | 'change'; fromIndex?: number }>(
     () => import('./pages/applyVolunteers/applyVolunteers.vue'),

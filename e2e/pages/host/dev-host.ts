@@ -17,10 +17,11 @@ export class DevHost {
     await this.page.goto(`${this.server.url}/`)
   }
 
-  /** Opens an app as a user through the launch form; opening it again replaces its frame. */
-  async launch(app: HostedApp, userId: string): Promise<FrameLocator> {
+  /** Opens an app as a user through the launch form, on `route` when given; opening it again replaces its frame. */
+  async launch(app: HostedApp, userId: string, route = ''): Promise<FrameLocator> {
     await this.page.getByRole('combobox', { name: '应用', exact: true }).selectOption(app)
     await this.page.getByRole('combobox', { name: '用户', exact: true }).selectOption(userId)
+    await this.page.getByRole('textbox', { name: '打开页面', exact: true }).fill(route)
     await this.page.getByRole('button', { name: '打开', exact: true }).click()
     return this.frameOf(app).contentFrame()
   }

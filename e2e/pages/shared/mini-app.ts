@@ -31,8 +31,9 @@ export class MiniApp {
     return { uid: person.id, sid: siteId, appSign: key, code: this.server.url, userInfo: { phone: person.phone } }
   }
 
-  async launch(launchData: LaunchData, answers: HostAnswers = {}): Promise<void> {
-    await openApp(this.page, `${this.server.url}${this.path}`, launchData, answers)
+  /** Opens the entry page, and with `route` that page on top of it, as a host opens a page by its address. */
+  async launch(launchData: LaunchData, answers: HostAnswers = {}, route = ''): Promise<void> {
+    await openApp(this.page, `${this.server.url}${this.path}${route ? `#/${route}` : ''}`, launchData, answers)
   }
 
   /** Opens the app without a host around it. */

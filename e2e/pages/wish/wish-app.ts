@@ -1,10 +1,14 @@
 import type { RunningServer } from '@mini/server'
 import type { Page } from 'playwright-core'
+import type { HostAnswers } from '../../support/launch.ts'
 import { MiniApp, type Person } from '../shared/mini-app.ts'
 import { ApplyVolunteersPage } from './apply-volunteers.ts'
 import { WishDetailPage } from './wish-detail.ts'
 import { WishFeedbackPage } from './wish-feedback.ts'
 import { WishLists } from './wish-lists.ts'
+import { PublishPage } from './publish-page.ts'
+import { ResultPage } from './result-page.ts'
+import { SelectAddressPage } from './select-address.ts'
 
 /** The wish app and the screens the journeys reach. */
 export class WishApp extends MiniApp {
@@ -12,6 +16,9 @@ export class WishApp extends MiniApp {
   readonly lists: WishLists
   readonly detail: WishDetailPage
   readonly feedback: WishFeedbackPage
+  readonly publish: PublishPage
+  readonly selectAddress: SelectAddressPage
+  readonly result: ResultPage
 
   constructor(page: Page, server: RunningServer) {
     super(page, server, '/wish/')
@@ -19,12 +26,21 @@ export class WishApp extends MiniApp {
     this.lists = new WishLists(page)
     this.detail = new WishDetailPage(page)
     this.feedback = new WishFeedbackPage(page)
+    this.publish = new PublishPage(page, page)
+    this.selectAddress = new SelectAddressPage(page)
+    this.result = new ResultPage(page)
   }
 
   /** Opens 首页 › 微心愿 and waits for its first card. */
   async openHomeWishes(): Promise<void> {
     await this.lists.listTab('微心愿').click()
     await this.lists.list('微心愿').all.first().waitFor()
+  }
+
+  /** Opens the wish form by its route, as no screen of the app does; the host answers as `answers` say. */
+  async openPublish(person: Person, answers: HostAnswers = {}): Promise<void> {
+    await this.launch(this.launchDataOf(person), answers, 'pages/publish/publish')
+    await this.publish.title.waitFor()
   }
 
   /** Opens the app as a person of the ordinary site and waits for its tab bar. */

@@ -1,63 +1,20 @@
 import './build-settings.ts'
-import { createHostBridge, type LaunchData } from '@mini/core'
-import { createMiniRuntime, MiniPageStack, type MiniRuntime, type PageLoader } from '@mini/core/vue'
-import { flushPromises, mount, type VueWrapper } from '@vue/test-utils'
+import type { LaunchData } from '@mini/core'
+import { launchTestApp as launchPageTable, recordingRuntime, type TestApp } from '@mini/core/testing'
+import type { PageLoader } from '@mini/core/vue'
+import { flushPromises, mount } from '@vue/test-utils'
 import Vant from 'vant'
 import { vi } from 'vitest'
-import { defineComponent, h, type Component } from 'vue'
+import type { Component } from 'vue'
 import { ENTRY_PAGE, pages } from '../pages.ts'
 
-export interface HostEvent {
-  event: string
-  data: Record<string, unknown>
-}
+export { blankPage, type HostEvent, type TestApp } from '@mini/core/testing'
 
-export interface TestApp {
-  runtime: MiniRuntime
-  wrapper: VueWrapper
-  /** Native events the app sent to its host, in order. */
-  hostEvents: HostEvent[]
-  /** The routes of the pages on the stack, bottom first. */
-  routes(): string[]
-  /** The element of the page on top, to look inside the screen shown. */
-  top(): VueWrapper | ReturnType<VueWrapper['find']>
-  close(): void
-}
+const launchData = { uid: 'u1', sid: 'site-1', appSign: 'key', code: '' } as LaunchData
 
-/**
- * Runs the app's own page table (some pages replaced where a test says so) on a runtime whose host
- * records every native event; Vant is installed whole, as the build would resolve it by name.
- */
-export async function launchTestApp(options: { hash?: string; replace?: Record<string, PageLoader> } = {}): Promise<TestApp> {
-  history.replaceState(null, '', `/${options.hash ?? ''}`)
-  const { runtime, hostEvents } = recordingRuntime({ ...pages, ...options.replace })
-  const wrapper = mount(defineComponent({ render: () => h(MiniPageStack) }), {
-    global: { plugins: [runtime, Vant] },
-    attachTo: document.body,
-  })
-  await flushPromises()
-  const shown = () => wrapper.findAll('.mini-page').filter((page) => (page.element as HTMLElement).style.display !== 'none')
-  return {
-    runtime,
-    wrapper,
-    hostEvents,
-    routes: () => wrapper.findAll('.mini-page').map((page) => page.attributes('data-route') ?? ''),
-    top: () => shown().at(-1) ?? wrapper,
-    close() {
-      wrapper.unmount()
-      runtime.dispose()
-    },
-  }
-}
-
-function recordingRuntime(table: Record<string, PageLoader>): { runtime: MiniRuntime; hostEvents: HostEvent[] } {
-  const hostEvents: HostEvent[] = []
-  const launchData = { uid: 'u1', sid: 'site-1', appSign: 'key', code: '' } as LaunchData
-  const bridge = createHostBridge({
-    launchData,
-    sendNativeEvent: (event, data) => hostEvents.push({ event, data: data as Record<string, unknown> }),
-  })
-  return { runtime: createMiniRuntime({ appId: 'inquiry', pages: table, entry: ENTRY_PAGE, bridge }), hostEvents }
+/** Runs the app's own page table, some pages replaced where a test says so. */
+export function launchTestApp(options: { hash?: string; replace?: Record<string, PageLoader> } = {}): Promise<TestApp> {
+  return launchPageTable({ appId: 'inquiry', pages: { ...pages, ...options.replace }, entry: ENTRY_PAGE, launchData, hash: options.hash })
 }
 
 /**
@@ -65,7 +22,7 @@ function recordingRuntime(table: Record<string, PageLoader>): { runtime: MiniRun
  * recorded instead of performed.
  */
 export function mountScreen(component: Component, props: Record<string, unknown> = {}) {
-  const { runtime, hostEvents } = recordingRuntime({})
+  const { runtime, hostEvents } = recordingRuntime({ appId: 'inquiry', pages: {}, entry: ENTRY_PAGE, launchData })
   const navigateTo = vi.spyOn(runtime, 'navigateTo').mockResolvedValue()
   const pageScrollTo = vi.spyOn(runtime, 'pageScrollTo').mockImplementation(() => {})
   const wrapper = mount(component, { props, global: { plugins: [runtime, Vant] }, attachTo: document.body })
@@ -87,6 +44,3 @@ export function mountScreen(component: Component, props: Record<string, unknown>
     unmount: () => wrapper.unmount(),
   }
 }
-
-/** A page that shows nothing, to stand in for pages a test does not look at. */
-export const blankPage: PageLoader = async () => defineComponent({ render: () => h('div', { class: 'blank-page' }) })

@@ -4,7 +4,8 @@ Object.assign(globalThis, {
   __APP_SETTINGS__: {
     baseUrl: '',
     o2oUrl: '',
-    mapKey: 'test-map-key',
+    mapBaseUrl: 'https://places.test',
+    mapKey: '0123456789abcdef0123456789abcdef',
     requestTimeoutMs: 60000,
     uploadTimeoutMs: 120000,
   } satisfies typeof __APP_SETTINGS__,

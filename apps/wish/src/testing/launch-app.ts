@@ -1,47 +1,50 @@
 import './build-settings.ts'
-import { createHostBridge, type LaunchData } from '@mini/core'
-import { createMiniRuntime, MiniPageStack, type MiniRuntime, type PageLoader } from '@mini/core/vue'
-import { flushPromises, mount, type VueWrapper } from '@vue/test-utils'
-import Vant from 'vant'
-import { defineComponent, h } from 'vue'
+import type { HostReply, LaunchData } from '@mini/core'
+import type { PageLoader } from '@mini/core/vue'
+import { blankPage, launchTestApp as launchPageTable, type TestApp } from '@mini/core/testing'
+import { flushPromises } from '@vue/test-utils'
 import { globalData } from '../app-globals.ts'
 import { ENTRY_PAGE, pages } from '../pages.ts'
 import { TEST_UID } from './mount-screen.ts'
 
-/** A page that shows nothing, for the pages under or over the one a test looks at. */
-export const blankPage: PageLoader = async () => defineComponent({ render: () => h('div', { class: 'blank-page' }) })
+export { blankPage, type HostEvent, type TestApp } from '@mini/core/testing'
+
+export interface TestAppOptions {
+  /** The page to open on top of the entry page: '#/pages/publish/publish'. */
+  hash?: string
+  replace?: Record<string, PageLoader>
+  /** The host's reply by event; an event without one is never answered. */
+  answers?: Record<string, HostReply>
+}
+
+/** Runs the app's own page table, some pages replaced where a test says so, over fresh storage. */
+export async function launchTestApp(options: TestAppOptions = {}): Promise<TestApp> {
+  localStorage.clear()
+  const launchData = { uid: 'u1', sid: 'site-1', appSign: 'key', code: '' } as LaunchData
+  Object.assign(globalData, launchData)
+  return launchPageTable({
+    appId: 'wish',
+    pages: { ...pages, ...options.replace },
+    entry: ENTRY_PAGE,
+    launchData,
+    answers: options.answers,
+    hash: options.hash,
+  })
+}
 
 /**
- * The app's own page table on a page stack, the entry page and any page a test names replaced by
- * blank pages; opens `route` on top and lets its first requests arrive.
+ * The app's own page table with the entry page and any page a test names blank; opens `route` on
+ * top as the test user and lets its first requests arrive.
  */
-export async function openPageOf(route: string, replace: string[] = []) {
-  history.replaceState(null, '', '/')
+export async function openPageOf(route: string, replace: string[] = []): Promise<TestApp> {
+  const launchData = { uid: TEST_UID, sid: 'site-1', appSign: 'key', code: '' } as LaunchData
   Object.assign(globalData, { uid: TEST_UID, sid: 'site-1' })
   const table: Record<string, PageLoader> = { ...pages, [ENTRY_PAGE]: blankPage }
   for (const name of replace) table[name] = blankPage
-  const launchData = { uid: TEST_UID, sid: 'site-1', appSign: 'key', code: '' } as LaunchData
-  const bridge = createHostBridge({ launchData, sendNativeEvent: () => {} })
-  const runtime: MiniRuntime = createMiniRuntime({ appId: 'wish', pages: table, entry: ENTRY_PAGE, bridge })
-  const wrapper: VueWrapper = mount(defineComponent({ render: () => h(MiniPageStack) }), {
-    global: { plugins: [runtime, Vant] },
-    attachTo: document.body,
-  })
+  const app = await launchPageTable({ appId: 'wish', pages: table, entry: ENTRY_PAGE, launchData })
+  await app.runtime.navigateTo(route)
   await flushPromises()
-  await runtime.navigateTo(route)
-  await flushPromises()
-  const shown = () => wrapper.findAll('.mini-page').filter((page) => (page.element as HTMLElement).style.display !== 'none')
-  return {
-    runtime,
-    wrapper,
-    /** The routes of the pages on the stack, bottom first. */
-    routes: () => wrapper.findAll('.mini-page').map((page) => page.attributes('data-route') ?? ''),
-    top: () => shown().at(-1)!,
-    close() {
-      wrapper.unmount()
-      runtime.dispose()
-    },
-  }
+  return app
 }
 
-export type OpenedPage = Awaited<ReturnType<typeof openPageOf>>
+export type OpenedPage = TestApp

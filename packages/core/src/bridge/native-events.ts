@@ -1,4 +1,4 @@
-import type { HostBridge } from './host-bridge.ts'
+import type { HostBridge, HostReply } from './host-bridge.ts'
 
 /** Channels the share panel may offer; 6 is never sent to the host, the app copies the link. */
 export const SHARE_CHANNELS = /* @__PURE__ */ Object.freeze({
@@ -19,10 +19,16 @@ export interface ShareRequest {
   linkUrl: string
 }
 
-export interface HostPosition {
-  lat: number | string
-  lon: number | string
-  address: string
+/**
+ * The host's position answer as the wish form keeps it: every member the host sent, with `latitude`
+ * and `longitude` copied from `lat` and `lon`.
+ */
+export interface LocationCoords extends HostReply {
+  lat?: unknown
+  lon?: unknown
+  address?: unknown
+  latitude?: unknown
+  longitude?: unknown
 }
 
 export function closeApp(bridge: HostBridge): void {
@@ -63,11 +69,8 @@ export function jumpNativePage(bridge: HostBridge, target: { jumpType: number; [
   bridge.send('jumpNativePage', target)
 }
 
-export async function askLocation(bridge: HostBridge): Promise<HostPosition> {
+/** A host that never answers leaves the promise pending; one that refuses answers without a position. */
+export async function askLocation(bridge: HostBridge): Promise<LocationCoords> {
   const answer = await bridge.ask('getLocation', {})
-  return {
-    lat: answer.lat as HostPosition['lat'],
-    lon: answer.lon as HostPosition['lon'],
-    address: typeof answer.address === 'string' ? answer.address : '',
-  }
+  return { ...answer, latitude: answer.lat, longitude: answer.lon }
 }

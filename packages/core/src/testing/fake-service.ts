@@ -22,11 +22,11 @@ export interface FakeService {
   answer(path: string, reply: FakeAnswer): void
 }
 
-/** How one app's layer is set up in front of the stand-in service. */
 export interface FakeServiceOptions {
+  http: RequestLayer
   policy: FailurePolicy
   forceFormPost: boolean
-  /** The envelope of a path that has no answer. */
+  /** What a path without an answer gets: the app's failure envelope. */
   unanswered: (path: string) => Envelope
 }
 
@@ -45,7 +45,7 @@ function fieldsOf(request: TransportRequest): Record<string, string> {
  * Puts an app's request layer in front of a stand-in service: signed with fixed values, answered by
  * path, every request and toast recorded.
  */
-export function createFakeService(http: RequestLayer, options: FakeServiceOptions, answers: Record<string, FakeAnswer> = {}): FakeService {
+export function fakeService(options: FakeServiceOptions, answers: Record<string, FakeAnswer> = {}): FakeService {
   const table = new Map(Object.entries(answers))
   const service: FakeService = {
     sent: [],
@@ -53,7 +53,7 @@ export function createFakeService(http: RequestLayer, options: FakeServiceOption
     to: (path) => service.sent.filter((request) => request.path === path),
     answer: (path, reply) => table.set(path, reply),
   }
-  http.configure({
+  options.http.configure({
     baseUrl: '',
     sign: (params) => ({ ...(params ?? {}), siteId: 'site-1', currentTimeMillis: 1, signature: 'sig' }),
     policy: options.policy,
@@ -71,3 +71,6 @@ export function createFakeService(http: RequestLayer, options: FakeServiceOption
   })
   return service
 }
+
+/** The request gets no answer: the network is down. */
+export const offline = (): TransportError => new TransportError('network error')

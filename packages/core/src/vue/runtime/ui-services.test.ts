@@ -60,25 +60,25 @@ describe('modal dialog', () => {
     )
   })
 
+  it("colours the confirm button only when asked, leaving the kit's colour otherwise", async () => {
+    const tap = pendingDialog(showConfirmDialog)
+    const answer = createUiServices().showModal({ content: '是否确认提交', confirmColor: '#ff3636' })
+    tap('confirm')
+    await answer
+    expect(showConfirmDialog).toHaveBeenLastCalledWith(expect.objectContaining({ confirmButtonColor: '#ff3636' }))
+    const plain = pendingDialog(showConfirmDialog)
+    const second = createUiServices().showModal({ content: '确定删除吗？' })
+    plain('confirm')
+    await second
+    expect(vi.mocked(showConfirmDialog).mock.lastCall?.[0]).not.toHaveProperty('confirmButtonColor')
+  })
+
   it('offers a single button when the cancel button is not wanted', async () => {
     const tap = pendingDialog(showDialog)
     const answer = createUiServices().showModal({ content: '已提交', showCancel: false, confirmText: '知道了' })
     tap('confirm')
     await expect(answer).resolves.toEqual({ confirm: true, cancel: false })
     expect(showDialog).toHaveBeenCalledWith(expect.objectContaining({ confirmButtonText: '知道了' }))
-  })
-
-  it('colours the confirm button only when asked to', async () => {
-    const tap = pendingDialog(showConfirmDialog)
-    const coloured = createUiServices().showModal({ content: '是否确认认领', confirmColor: '#ff3636' })
-    tap('confirm')
-    await coloured
-    expect(showConfirmDialog).toHaveBeenLastCalledWith(expect.objectContaining({ confirmButtonColor: '#ff3636' }))
-    const plainTap = pendingDialog(showConfirmDialog)
-    const plain = createUiServices().showModal({ content: '确定删除吗？' })
-    plainTap('confirm')
-    await plain
-    expect(vi.mocked(showConfirmDialog).mock.lastCall?.[0]).not.toHaveProperty('confirmButtonColor')
   })
 
   it('counts a modal replaced by another as cancelled', async () => {

@@ -1,0 +1,26 @@
+import type { Operation } from '@mini/contract'
+import { createSigner, type SignParams } from '@mini/core/signing'
+import type { RunningServer } from '@mini/server'
+import { E2E_SITES } from './test-server.ts'
+
+/** Fields as a form carries them: texts, lists joined by ",", absent ones left out. */
+function formOf(signed: SignParams): URLSearchParams {
+  const form = new URLSearchParams()
+  for (const [name, value] of Object.entries(signed)) {
+    if (value === null || value === undefined) continue
+    form.append(name, Array.isArray(value) ? value.join(',') : String(value))
+  }
+  return form
+}
+
+/** A signed form POST to a service, as an app sends one for the ordinary site; answers the reply's JSON. */
+export async function postSigned<B extends SignParams, R>(server: RunningServer, operation: Operation<B, R, 'POST'>, fields: B): Promise<R> {
+  const { siteId, key } = E2E_SITES.ordinary
+  const sign = createSigner(() => ({ sid: siteId, appSign: key }))
+  const response = await fetch(`${server.url}${operation.path}`, {
+    method: 'POST',
+    headers: { 'content-type': 'application/x-www-form-urlencoded' },
+    body: formOf(sign(fields)),
+  })
+  return (await response.json()) as R
+}

@@ -1,0 +1,2 @@
+export * from './fake-service.ts'
+export * from './test-app.ts'

@@ -1,0 +1,2 @@
+export * from './use-debounced.ts'
+export * from './use-keyboard-shift.ts'
