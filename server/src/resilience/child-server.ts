@@ -13,6 +13,7 @@ export interface LogLine {
 
 export interface ChildServer {
   url: string
+  pid: number
   /** Every line the server logged, parsed. */
   log: LogLine[]
   /** Ends the process as a crash would: no handler runs, nothing is flushed. */
@@ -63,5 +64,5 @@ export async function startChildServer(env: Record<string, string>, timeoutMs = 
     await ended(child, 'SIGKILL')
     throw error
   })
-  return { url, log, kill: () => ended(child, 'SIGKILL'), stop: () => ended(child, 'SIGTERM') }
+  return { url, pid: child.pid ?? 0, log, kill: () => ended(child, 'SIGKILL'), stop: () => ended(child, 'SIGTERM') }
 }
