@@ -141,7 +141,7 @@ describe('a group of server processes on one port', { timeout: 60000 }, () => {
     }
   })
 
-  it('replaces a worker that dies, and ends every worker when it is stopped', async () => {
+  it('replaces a worker that dies', async () => {
     const { group, workerPids } = await startGroup(2)
     const [lost, kept] = workerPids()
     process.kill(lost, 'SIGKILL')
@@ -149,9 +149,16 @@ describe('a group of server processes on one port', { timeout: 60000 }, () => {
     const replacement = workerPids()[2]
     expect([alive(lost), alive(kept), alive(replacement)]).toEqual([false, true, true])
     for (let n = 0; n < 4; n += 1) expect((await departments(group.url, false)).body.code).toBe(200)
+  })
 
-    await group.stop()
-    expect([kept, replacement].filter(alive)).toEqual([])
+  it.each([
+    ['SIGTERM to the first process', 'SIGTERM', false],
+    ['SIGINT to every process at once, as Ctrl-C in a terminal', 'SIGINT', true],
+  ] as const)('ends every worker, and itself cleanly, on %s', async (_name, signal, toWorkersToo) => {
+    const { group, workerPids } = await startGroup(2)
+    if (toWorkersToo) for (const pid of workerPids()) process.kill(pid, signal)
+    expect(await group.stop(signal)).toBe(0)
+    expect(workerPids().filter(alive)).toEqual([])
   })
 
   it('ends, rather than starting workers again and again, when its workers cannot listen', async () => {
