@@ -2,7 +2,7 @@ import { mkdtempSync, statSync, writeFileSync } from 'node:fs'
 import { tmpdir } from 'node:os'
 import { join } from 'node:path'
 import { describe, expect, it } from 'vitest'
-import { DEV_SITE_IDS, loadConfig, parsePublicUrl, parseSiteKeys } from './config.ts'
+import { DEV_SITE_IDS, loadConfig, parsePublicUrl, parseSiteKeys, parseWorkers } from './config.ts'
 
 const A = '0123456789abcdef0123456789abcdef'
 const B = 'fedcba9876543210fedcba9876543210'
@@ -48,7 +48,7 @@ describe('parseSiteKeys', () => {
 describe('loadConfig', () => {
   it('gives the documented defaults', () => {
     const config = loadConfig({ DATA_DIR: freshDir() })
-    expect(config).toMatchObject({ port: 8080, host: '127.0.0.1', signatureWindowMs: 300000, seed: 'demo', production: false })
+    expect(config).toMatchObject({ port: 8080, host: '127.0.0.1', workers: 1, signatureWindowMs: 300000, seed: 'demo', production: false })
     expect(config.databaseUrl).toBeUndefined()
     expect(config.publicUrl).toBeUndefined()
   })
@@ -94,6 +94,9 @@ describe('loadConfig', () => {
     ['SIGNATURE_WINDOW_MS', '1.5'],
     ['PORT', 'eighty'],
     ['SEED', 'all'],
+    ['WORKERS', '0'],
+    ['WORKERS', 'two'],
+    ['WORKERS', 'AUTO'],
   ])('refuses %s=%s', (name, value) => {
     expect(() => loadConfig({ DATA_DIR: freshDir(), [name]: value })).toThrow(name)
   })
@@ -101,6 +104,18 @@ describe('loadConfig', () => {
   it('reads the window, the port and the database from the environment', () => {
     const config = loadConfig({ DATA_DIR: freshDir(), SIGNATURE_WINDOW_MS: '60000', PORT: '18081', DATABASE_URL: 'postgres://db/mini', SEED: 'none' })
     expect(config).toMatchObject({ signatureWindowMs: 60000, port: 18081, databaseUrl: 'postgres://db/mini', seed: 'none' })
+  })
+})
+
+describe('parseWorkers', () => {
+  it.each([
+    [undefined, 1],
+    ['', 1],
+    ['1', 1],
+    ['4', 4],
+    ['auto', 6],
+  ])('reads %s as %i processes on a machine of six cores', (raw, workers) => {
+    expect(parseWorkers(raw, 6)).toBe(workers)
   })
 })
 

@@ -1,5 +1,6 @@
 import { randomBytes } from 'node:crypto'
 import { existsSync, readFileSync, writeFileSync } from 'node:fs'
+import { availableParallelism } from 'node:os'
 import { isAbsolute, join, resolve } from 'node:path'
 import { OWNER_ONLY_FILE, ownerOnlyFolder } from './data-dir.ts'
 
@@ -14,6 +15,8 @@ export interface SiteKey {
 export interface Config {
   port: number
   host: string
+  /** How many server processes share the port; 1 runs everything in this one. */
+  workers: number
   dataDir: string
   databaseUrl?: string
   siteKeys: SiteKey[]
@@ -90,6 +93,13 @@ function intSetting(env: NodeJS.ProcessEnv, name: string, fallback: number, min 
   return value
 }
 
+/** A whole number of processes, or `auto` for one per core. */
+export function parseWorkers(raw: string | undefined, cores = availableParallelism()): number {
+  if (raw === undefined || raw === '') return 1
+  if (raw === 'auto') return cores
+  return intSetting({ WORKERS: raw }, 'WORKERS', 1, 1)
+}
+
 export function loadConfig(env: NodeJS.ProcessEnv = process.env, cwd = process.cwd()): Config {
   const dataDir = resolve(cwd, env.DATA_DIR || './data')
   ownerOnlyFolder(dataDir)
@@ -106,6 +116,7 @@ export function loadConfig(env: NodeJS.ProcessEnv = process.env, cwd = process.c
   return {
     port: intSetting(env, 'PORT', 8080),
     host: env.HOST || '127.0.0.1',
+    workers: parseWorkers(env.WORKERS),
     dataDir,
     databaseUrl: env.DATABASE_URL || undefined,
     siteKeys,

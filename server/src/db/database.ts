@@ -1,9 +1,10 @@
 import SQLite from 'better-sqlite3'
 import { join } from 'node:path'
-import { Kysely, PostgresDialect, SqliteDialect } from 'kysely'
+import { Kysely, PostgresDialect } from 'kysely'
 import pg from 'pg'
 import { ownerOnlyDatabaseFile } from '../data-dir.ts'
 import type { Database } from './schema.ts'
+import { SQLITE_BUSY_TIMEOUT_MS, WriteFirstSqliteDialect } from './sqlite-dialect.ts'
 
 export type Db = Kysely<Database>
 
@@ -25,8 +26,9 @@ export function openDatabase(options: DatabaseOptions): Db {
   }
   const file = options.sqliteFile ?? join(options.dataDir, 'app.sqlite')
   if (file !== ':memory:') ownerOnlyDatabaseFile(file)
-  const sqlite = new SQLite(file)
+  // Several server processes may share the file: readers never wait under WAL, writers wait their turn.
+  const sqlite = new SQLite(file, { timeout: SQLITE_BUSY_TIMEOUT_MS })
   if (file !== ':memory:') sqlite.pragma('journal_mode = WAL')
   sqlite.pragma('foreign_keys = ON')
-  return new Kysely<Database>({ dialect: new SqliteDialect({ database: sqlite }) })
+  return new Kysely<Database>({ dialect: new WriteFirstSqliteDialect({ database: sqlite }) })
 }

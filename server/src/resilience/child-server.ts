@@ -13,19 +13,21 @@ export interface LogLine {
 
 export interface ChildServer {
   url: string
+  pid: number
   /** Every line the server logged, parsed. */
   log: LogLine[]
   /** Ends the process as a crash would: no handler runs, nothing is flushed. */
   kill: () => Promise<void>
-  /** Asks the server to stop as an operator would, and waits until it has. */
-  stop: () => Promise<void>
+  /** Asks the server to stop as an operator would (SIGTERM unless told), and waits until it has; answers its exit code. */
+  stop: (signal?: NodeJS.Signals) => Promise<number | null>
 }
 
-async function ended(child: ChildProcess, signal: NodeJS.Signals): Promise<void> {
-  if (child.exitCode !== null || child.signalCode !== null) return
+async function ended(child: ChildProcess, signal: NodeJS.Signals): Promise<number | null> {
+  if (child.exitCode !== null || child.signalCode !== null) return child.exitCode
   const exit = once(child, 'exit')
   child.kill(signal)
-  await exit
+  const [code] = (await exit) as [number | null]
+  return code
 }
 
 /**
@@ -63,5 +65,5 @@ export async function startChildServer(env: Record<string, string>, timeoutMs = 
     await ended(child, 'SIGKILL')
     throw error
   })
-  return { url, log, kill: () => ended(child, 'SIGKILL'), stop: () => ended(child, 'SIGTERM') }
+  return { url, pid: child.pid ?? 0, log, kill: async () => void (await ended(child, 'SIGKILL')), stop: (signal = 'SIGTERM') => ended(child, signal) }
 }
