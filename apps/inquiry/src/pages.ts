@@ -3,7 +3,9 @@ import IndexPage from './pages/index/index.vue'
 
 export const ENTRY_PAGE = 'pages/index/index'
 
-const levyPages = () => import('./pages/levy-pages.ts')
+type LevyPage = keyof typeof import('./pages/levy.ts')
+/** One of the solicitation pages, which share one script. */
+const levyPage = (name: LevyPage) => async () => (await import('./pages/levy.ts'))[name]
 
 /**
  * The page table: every route with the parameters it is opened with. The entry page comes with the
@@ -15,12 +17,12 @@ export const pages = {
   'pages/departments/departments': page<NoQuery>(() => import('./pages/departments/departments.vue')),
   'pages/publishDetail/publishDetail': page<{ id: string }>(() => import('./pages/publishDetail/publishDetail.vue')),
   'pages/appraisal/appraisal': page<{ id: string }>(() => import('./pages/appraisal/appraisal.vue')),
-  'pages/collect/collect': page<{ tid: string }>(async () => (await levyPages()).collect),
+  'pages/collect/collect': page<{ tid: string }>(levyPage('collect')),
   'pages/depHome/depHome': page<{ depId: string; depName: string }>(() => import('./pages/depHome/depHome.vue')),
   'pages/announceDetail/announceDetail': page<{ id: string }>(() => import('./pages/announceDetail/announceDetail.vue')),
   'pages/publishCollect/publishCollect': page<{ tid: string }>(() => import('./pages/publishCollect/publishCollect.vue')),
-  'pages/collectDetail/collectDetail': page<{ tid: string }>(async () => (await levyPages()).collectDetail),
-  'pages/commentsList/commentsList': page<{ tid: string }>(async () => (await levyPages()).commentsList),
+  'pages/collectDetail/collectDetail': page<{ tid: string }>(levyPage('collectDetail')),
+  'pages/commentsList/commentsList': page<{ tid: string }>(levyPage('commentsList')),
   /** `path` is the address to show. */
   'pages/web/web': page<{ path: string }>(() => import('@mini/core/web-page')),
   /** The video to play is handed over in local storage. */

@@ -28,9 +28,9 @@ export interface TestApp {
  * Runs the app's own page table (some pages replaced where a test says so) on a runtime whose host
  * records every native event; Vant is installed whole, as the build would resolve it by name.
  */
-export async function launchTestApp(options: { hash?: string; replace?: Record<string, PageLoader> } = {}): Promise<TestApp> {
+export async function launchTestApp(options: { hash?: string; replace?: Record<string, PageLoader>; hostAnswers?: HostAnswers } = {}): Promise<TestApp> {
   history.replaceState(null, '', `/${options.hash ?? ''}`)
-  const { runtime, hostEvents } = recordingRuntime({ ...pages, ...options.replace })
+  const { runtime, hostEvents } = recordingRuntime({ ...pages, ...options.replace }, options.hostAnswers)
   const wrapper = mount(defineComponent({ render: () => h(MiniPageStack) }), {
     global: { plugins: [runtime, Vant] },
     attachTo: document.body,
@@ -50,12 +50,19 @@ export async function launchTestApp(options: { hash?: string; replace?: Record<s
   }
 }
 
-function recordingRuntime(table: Record<string, PageLoader>): { runtime: MiniRuntime; hostEvents: HostEvent[] } {
+/** What the host answers, by event; an event without an answer is never answered. */
+export type HostAnswers = Record<string, Record<string, unknown>>
+
+function recordingRuntime(table: Record<string, PageLoader>, answers: HostAnswers = {}): { runtime: MiniRuntime; hostEvents: HostEvent[] } {
   const hostEvents: HostEvent[] = []
   const launchData = { uid: 'u1', sid: 'site-1', appSign: 'key', code: '' } as LaunchData
   const bridge = createHostBridge({
     launchData,
-    sendNativeEvent: (event, data) => hostEvents.push({ event, data: data as Record<string, unknown> }),
+    sendNativeEvent(event, data, reply) {
+      hostEvents.push({ event, data: data as Record<string, unknown> })
+      const answer = answers[event]
+      if (answer && reply) queueMicrotask(() => reply(answer))
+    },
   })
   return { runtime: createMiniRuntime({ appId: 'inquiry', pages: table, entry: ENTRY_PAGE, bridge }), hostEvents }
 }

@@ -1,6 +1,5 @@
 import { APPROVAL_STATUS, VIDEO_TYPE, type PostDetail } from '@mini/contract/inquiry'
 import type { LikeState } from '../../components/commentBar/comment-bar.ts'
-import { ALERT_RED, MUTED_GREY } from '../../theme.ts'
 
 /** What the page shows before the post has come back: no rows, no attachments, no bar. */
 export type PostView = Partial<PostDetail> & Pick<PostDetail, 'annexList'>
@@ -9,10 +8,10 @@ export const blankPost = (): PostView => ({ annexList: [] })
 
 export const COMMENT_PREVIEW_SIZE = 5
 
-/** The review banner of a post in review or rejected; an approved post shows none. */
-export function reviewBanner(approvalStatus: unknown): { color: string; background: string } | null {
-  if (approvalStatus === APPROVAL_STATUS.pending) return { color: MUTED_GREY, background: '#F2F3F5' }
-  if (approvalStatus === APPROVAL_STATUS.rejected) return { color: ALERT_RED, background: '#F6C9C7' }
+/** The review banner's look for a post in review or rejected; an approved post shows none. */
+export function reviewBanner(approvalStatus: unknown): 'pending' | 'rejected' | null {
+  if (approvalStatus === APPROVAL_STATUS.pending) return 'pending'
+  if (approvalStatus === APPROVAL_STATUS.rejected) return 'rejected'
   return null
 }
 
