@@ -45,9 +45,7 @@ test('a resident posts to a solicitation from the carousel, and once approved li
   const posted = pending.posts.find((post) => post.title === '小区增设电动车充电桩')!
   await admin.post(`/inquiry/posts/${posted.id}/review`, { approve: true })
 
-  await app.tabBar.tab('首页').click()
-  await app.home.carouselSlide(FIRST_SOLICITATION_SLIDE).click()
-  await app.solicitation.post('小区增设电动车充电桩').click()
+  await mine.click()
   await app.post.title.waitFor()
   await expect.poll(() => app.post.row('标题').innerText()).toBe('小区增设电动车充电桩')
   expect(await app.post.banner.count()).toBe(0)
@@ -60,6 +58,12 @@ test('a resident posts to a solicitation from the carousel, and once approved li
   await toast(app.page, '内容等待审核中，审核通过后将自动发布').waitFor()
   expect(await app.post.comment('充电桩最好装在车棚里').count()).toBe(0)
 
+  // Deleted from the topic's own list, which drops it at once. The app starts again, so that the
+  // carousel shows its first slide instead of wherever it rolled to.
+  await app.open(resident, HOST_ANSWERS)
+  await app.openFirstSolicitation()
+  await app.solicitation.post('小区增设电动车充电桩').click()
+  await expect.poll(() => app.post.like.innerText()).toBe('1')
   await app.post.deletePost.click()
   await dialog(app.page).getByRole('button', { name: '确定' }).click()
   await toast(app.page, '删除成功！').waitFor()

@@ -32,6 +32,10 @@ export class PostDetail extends CommentRows {
     return this.scope.getByText('详情', { exact: true })
   }
 
+  get back(): Locator {
+    return this.scope.getByRole('button', { name: '返回' })
+  }
+
   /** The review banner of a post in review or rejected. */
   get banner(): Locator {
     return this.scope.getByRole('status')
