@@ -214,6 +214,20 @@ describe('deleting', () => {
     expect(app!.runtime.stackDepth()).toBe(1)
   })
 
+  it('takes nobody back from another page when the user left before the delay', async () => {
+    const { screen } = await openPost({ answers: { [DELETE_POST]: ok() } })
+    vi.spyOn(app!.runtime, 'showModal').mockResolvedValue({ confirm: true, cancel: false })
+    vi.useFakeTimers()
+    await screen.find('.collect-detail__delete').trigger('click')
+    await vi.advanceTimersByTimeAsync(0)
+    await app!.runtime.navigateBack()
+    await app!.runtime.navigateTo('/pages/videoPreview/videoPreview')
+    await vi.advanceTimersByTimeAsync(1200)
+    vi.useRealTimers()
+    await flushPromises()
+    expect(app!.routes()).toEqual(['pages/index/index', 'pages/videoPreview/videoPreview'])
+  })
+
   it('deletes an own comment after confirmation and reloads the preview', async () => {
     const { service, screen, toast } = await openPost({
       viewer: 'u-reader',
