@@ -89,6 +89,29 @@ const shots: Shot[] = [
     await app.page.getByRole('button', { name: '《Quorvel发帖须知》' }).click()
     await app.page.locator('[data-route="pages/publishNotice/publishNotice"]').getByRole('listitem').first().waitFor()
   }),
+  inquiryShot('inquiry-solicitation', (app) => app.openFirstSolicitation()),
+  {
+    name: 'inquiry-share-panel',
+    reach: async (page, server) => {
+      const app = new InquiryApp(page, server)
+      await app.open(SEED_USERS.resident, { shareChannels: { channels: [1, 2, 3, 4, 5] } })
+      await app.openFirstSolicitation()
+      await app.solicitation.share.click()
+      await app.solicitation.channel('QQ空间').waitFor()
+    },
+  },
+  inquiryShot('inquiry-post-detail', async (app) => {
+    await app.openFirstSolicitation()
+    await app.solicitation.commentedPost.click()
+    await app.post.commentsHeading.waitFor()
+  }),
+  inquiryShot('inquiry-comment-popup', async (app) => {
+    await app.openFirstSolicitation()
+    await app.solicitation.commentedPost.click()
+    await app.post.commentsHeading.waitFor()
+    await app.post.commentField.click()
+    await app.post.commentText.fill('建议增设无障碍坡道 ')
+  }),
   { name: 'wish-entry', reach: (page, server) => new WishApp(page, server).open(SEED_USERS.approvedVolunteer) },
   wishShot('wish-home-wishes', 'approvedVolunteer', (app) => app.openHomeWishes()),
   wishShot('wish-claim-dialog', 'approvedVolunteer', async (app) => {

@@ -25,6 +25,10 @@ export class AdminClient {
     return this.send<T>('POST', path, body)
   }
 
+  patch<T>(path: string, body: Record<string, unknown>): Promise<T> {
+    return this.send<T>('PATCH', path, body)
+  }
+
   private async send<T>(method: string, path: string, body?: Record<string, unknown>): Promise<T> {
     const response = await fetch(`${this.server.url}/admin/api${path}`, {
       method,

@@ -4,8 +4,9 @@ import IndexPage from './pages/index/index.vue'
 
 export const ENTRY_PAGE = 'pages/index/index'
 
-/** Stands in for the pages the app links to but does not have yet, so a link to one opens something. */
-const notOpenYet = () => import('@mini/core/placeholder-page')
+type LevyPage = keyof typeof import('./pages/levy.ts')
+/** One of the solicitation pages, which share one script. */
+const levyPage = (name: LevyPage) => async () => (await import('./pages/levy.ts'))[name]
 
 /**
  * The page table: every route with the parameters it is opened with. The entry page comes with the
@@ -19,12 +20,12 @@ export const pages = {
     opensWith: ({ id }) => questionDetails.prefetch({ contentId: id }),
   }),
   'pages/appraisal/appraisal': page<{ id: string }>(() => import('./pages/appraisal/appraisal.vue')),
-  'pages/collect/collect': page<{ tid: string }>(notOpenYet),
+  'pages/collect/collect': page<{ tid: string }>(levyPage('collect')),
   'pages/depHome/depHome': page<{ depId: string; depName: string }>(() => import('./pages/depHome/depHome.vue')),
   'pages/announceDetail/announceDetail': page<{ id: string }>(() => import('./pages/announceDetail/announceDetail.vue')),
   'pages/publishCollect/publishCollect': page<{ tid: string }>(() => import('./pages/publishCollect/publishCollect.vue')),
-  'pages/collectDetail/collectDetail': page<{ tid: string }>(notOpenYet),
-  'pages/commentsList/commentsList': page<{ tid: string }>(notOpenYet),
+  'pages/collectDetail/collectDetail': page<{ tid: string }>(levyPage('collectDetail')),
+  'pages/commentsList/commentsList': page<{ tid: string }>(levyPage('commentsList')),
   /** `path` is the address to show. */
   'pages/web/web': page<{ path: string }>(() => import('@mini/core/web-page')),
   /** The video to play is handed over in local storage. */

@@ -1,23 +1,6 @@
 import * as inquiry from '@mini/contract/inquiry'
 import { form, query } from '../common/network/request.ts'
 
-export const collectDetail = /* @__PURE__ */ query(inquiry.collectDetail, { catch: true })
-
-export const collectPostList = /* @__PURE__ */ query(inquiry.collectPostList, { catch: true })
-
 export const publishCollect = /* @__PURE__ */ form(inquiry.publishCollect, { catch: true })
 
 export const getMyCollect = /* @__PURE__ */ query(inquiry.getMyCollect, { catch: true })
-
-export const getCollectPostDetail = /* @__PURE__ */ query(inquiry.getCollectPostDetail)
-
-export const getCollectComments = /* @__PURE__ */ query(inquiry.getCollectComments)
-
-export const publishCollectComment = /* @__PURE__ */ form(inquiry.publishCollectComment)
-
-/** `userId` is the launch user: the service deletes only the author's own records. */
-export const deleteMyComment = /* @__PURE__ */ form(inquiry.deleteMyComment)
-
-export const deleteMyCollect = /* @__PURE__ */ form(inquiry.deleteMyCollect)
-
-export const userLike = /* @__PURE__ */ form(inquiry.userLike, { catch: true })

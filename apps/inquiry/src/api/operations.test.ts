@@ -5,6 +5,7 @@ import { failure, fakeService, ok } from '../testing/fake-service.ts'
 import { getIssueByPage, postPublish, questionDetails, uploadFile, userEvaluate } from './content.ts'
 import { getAllDepartment, getAnnounce, getBulletinDetail, getCarousel, getLatestIssue, getLatestReply } from './home.ts'
 import { getOvertimeAcceptList, getOvertimeReplyList, getReplyList, getSatisfactionList } from './leaderboard.ts'
+import { getMyCollect, publishCollect } from './levy.ts'
 import {
   collectDetail,
   collectPostList,
@@ -12,11 +13,9 @@ import {
   deleteMyComment,
   getCollectComments,
   getCollectPostDetail,
-  getMyCollect,
-  publishCollect,
   publishCollectComment,
   userLike,
-} from './levy.ts'
+} from './levy-posts.ts'
 import { addVisitLog } from './operation.ts'
 
 const SIGNED = ['siteId', 'currentTimeMillis', 'signature']

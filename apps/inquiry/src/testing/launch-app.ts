@@ -1,5 +1,5 @@
 import './build-settings.ts'
-import type { LaunchData } from '@mini/core'
+import type { HostReply, LaunchData } from '@mini/core'
 import { launchTestApp as launchPageTable, recordingRuntime, type TestApp } from '@mini/core/testing'
 import type { PageLoader } from '@mini/core/vue'
 import { flushPromises, mount } from '@vue/test-utils'
@@ -12,9 +12,19 @@ export { blankPage, type HostEvent, type TestApp } from '@mini/core/testing'
 
 const launchData = { uid: 'u1', sid: 'site-1', appSign: 'key', code: '' } as LaunchData
 
-/** Runs the app's own page table, some pages replaced where a test says so. */
-export function launchTestApp(options: { hash?: string; replace?: Record<string, PageLoader> } = {}): Promise<TestApp> {
-  return launchPageTable({ appId: 'inquiry', pages: { ...pages, ...options.replace }, entry: ENTRY_PAGE, launchData, hash: options.hash })
+/** What the host answers, by event; an event without an answer is never answered. */
+export type HostAnswers = Record<string, HostReply>
+
+/** Runs the app's own page table, some pages replaced where a test says so; the host answers as `hostAnswers` say. */
+export function launchTestApp(options: { hash?: string; replace?: Record<string, PageLoader>; hostAnswers?: HostAnswers } = {}): Promise<TestApp> {
+  return launchPageTable({
+    appId: 'inquiry',
+    pages: { ...pages, ...options.replace },
+    entry: ENTRY_PAGE,
+    launchData,
+    hash: options.hash,
+    answers: options.hostAnswers,
+  })
 }
 
 /**

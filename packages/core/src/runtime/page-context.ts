@@ -37,6 +37,8 @@ export class PageContext {
   declare savedScrollY: number
   /** Content height at which the bottom was last reported; null once the user leaves the bottom. */
   declare bottomReportedAt: number | null
+  /** Set, once it is open, on the page the host opened the app on, over the entry page the user never chose. */
+  declare openedByHost?: true
   declare private hooks: { [K in PageHookKind]: Array<PageHook<K>> }
 
   constructor(address: PageAddress, hash: string) {

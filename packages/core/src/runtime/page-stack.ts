@@ -146,6 +146,7 @@ export function createPageStack(options: PageStackOptions): PageStack {
         if (!deepLink) return
         coverTop()
         await open(deepLink, 'push')
+        top().openedByHost = true
       }),
     navigateTo: (url) =>
       openKnown(url, async (address) => {

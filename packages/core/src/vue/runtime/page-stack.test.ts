@@ -2,6 +2,7 @@ import { afterEach, describe, expect, it, vi } from 'vitest'
 import { defineComponent, h, nextTick } from 'vue'
 import { page } from '../page-table/page-table.ts'
 import { launchApp, loggingPage, mountedRoutes, pressBack, visibleRoutes, type LaunchedApp } from './page-stack.fixture.ts'
+import MiniPage from './MiniPage.vue'
 import { onBackPress } from './page-lifecycle.ts'
 
 const INDEX = 'pages/index/index'
@@ -241,6 +242,19 @@ describe('back action', () => {
     expect(runtime.stackDepth()).toBe(2)
     await pressBack()
     expect(mountedRoutes(wrapper)).toEqual([INDEX])
+  })
+
+  it('marks the page the host opened the app on, and no page the user opens after it', async () => {
+    const { runtime, wrapper } = await launch({ hash: '#/pages/depHome/depHome?id=5' })
+    await runtime.navigateTo(`/${DETAIL}`)
+    await runtime.navigateTo(`/${DEP}?id=6`)
+    const pages = wrapper.findAllComponents(MiniPage).map((page) => page.props('page').context)
+    expect(pages.map((page) => [page.route, page.openedByHost === true])).toEqual([
+      [INDEX, false],
+      [DEP, true],
+      [DETAIL, false],
+      [DEP, false],
+    ])
   })
 
   it('gives the entry page the query of a hash that names it', async () => {
