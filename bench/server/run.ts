@@ -1,0 +1,126 @@
+// The reference services under load, beside a floor that runs the same statements bare, in one run.
+// Prints figures; judges nothing. `npm run bench:server [-- --seconds 5 --runs 1 --connections 10,100
+// --county --lists-only --database-url postgres://…]`
+import * as inquiry from '@mini/contract/inquiry'
+import * as wish from '@mini/contract/wish'
+import {
+  buildApp,
+  COUNTY_SAMPLES,
+  ensureConfiguredSites,
+  loadConfig,
+  migrateToLatest,
+  openDatabase,
+  ordinarySiteId,
+  seedCounty,
+  seedDemo,
+} from '@mini/server/bench'
+import { createWriteStream, mkdtempSync } from 'node:fs'
+import { tmpdir } from 'node:os'
+import { join } from 'node:path'
+import { startFloor } from './floor.ts'
+import { listTimes } from './lists.ts'
+import { loadOf, medianLoad, type Load } from './load.ts'
+import { benchedOperations, send, signedRequest, type Samples } from './operations.ts'
+import { scratchDatabase } from './scratch-database.ts'
+
+const argument = (name: string) => {
+  const at = process.argv.indexOf(`--${name}`)
+  return at > 0 ? process.argv[at + 1] : undefined
+}
+const SECONDS = Number(argument('seconds') ?? 5)
+const RUNS = Number(argument('runs') ?? 1)
+const CONNECTIONS = (argument('connections') ?? '10,100').split(',').map(Number)
+const county = process.argv.includes('--county')
+const listsOnly = process.argv.includes('--lists-only')
+const postgres = argument('database-url')
+
+const dataDir = mkdtempSync(join(tmpdir(), 'bench-server-'))
+const sqliteFile = join(dataDir, 'bench.sqlite')
+const SITE_KEYS = '0123456789abcdef0123456789abcdef:a1b2c3d4e5f60718293a4b5c6d7e8f90,fedcba9876543210fedcba9876543210:0f1e2d3c4b5a69788796a5b4c3d2e1f0'
+// Both servers name files under one address, so that their replies can be compared byte for byte.
+const config = loadConfig({ DATA_DIR: dataDir, SITE_KEYS, ADMIN_TOKEN: 'bench', SEED: 'none', PUBLIC_URL: 'https://bench.example' })
+const scratch = postgres ? await scratchDatabase(postgres) : undefined
+const db = openDatabase({ dataDir, sqliteFile, databaseUrl: scratch?.url })
+await migrateToLatest(db)
+await ensureConfiguredSites(db, config)
+const siteId = ordinarySiteId(config)
+const site = { siteId, key: config.siteKeys.find((entry) => entry.siteId === siteId)!.key }
+const seeding = performance.now()
+if (county) await seedCounty(db, siteId)
+else await seedDemo(db, config)
+console.log(
+  `${county ? 'county' : 'demonstration'} data on ${postgres ? 'PostgreSQL' : 'SQLite'} in ${((performance.now() - seeding) / 1000).toFixed(1)} s`,
+)
+
+// Logged as `npm start` logs, to a sink: the cost of logging stays in, the terminal stays readable.
+const app = await buildApp({ config, db, logger: { level: process.env.LOG_LEVEL || 'info', stream: createWriteStream('/dev/null') } })
+await app.listen({ port: 0, host: '127.0.0.1' })
+const address = app.server.address()
+const service = `http://127.0.0.1:${typeof address === 'object' && address ? address.port : 0}`
+const floor = postgres
+  ? undefined
+  : await startFloor({ file: sqliteFile, siteId, baseUrl: config.publicUrl!, utcOffsetMinutes: config.displayUtcOffsetMinutes })
+
+async function samplesOf(): Promise<Samples> {
+  if (county) return { issue: COUNTY_SAMPLES.issue, wish: COUNTY_SAMPLES.wish, department: COUNTY_SAMPLES.department }
+  const ask = async (method: 'GET' | 'POST', path: string, fields = {}) => JSON.parse(await send(service, signedRequest(site, method, path, fields)))
+  const issues = await ask('GET', inquiry.getLatestIssue.path)
+  const departments = await ask('GET', inquiry.getAllDepartment.path)
+  const wishes = await ask('POST', wish.getWish.path, { type: 2 })
+  return { issue: issues.results[0].id, wish: wishes.results[0].id, department: departments.data[0].id }
+}
+
+const cell = (text: string | number, width: number) => String(text).padStart(width)
+const figures = (load: Load) =>
+  `${cell(load.rps.toFixed(0), 8)} ${cell(load.p50, 5)} ${cell(load.p99, 5)}${load.failed ? `  (${load.failed} failed)` : ''}`
+
+try {
+  if (!listsOnly) {
+    const operations = benchedOperations(await samplesOf())
+    if (floor) {
+      // An id a write makes is random; everything else must be the same.
+      const masked = (body: string) => body.replace(/"id":"[0-9a-f]{32}"/g, '"id":"…"')
+      let same = 0
+      for (const operation of operations) {
+        const [own, bare] = await Promise.all(
+          [service, floor.url].map((origin) => send(origin, signedRequest(site, operation.method, operation.path, operation.fields(-1)))),
+        )
+        if (masked(own) === masked(bare)) same += 1
+        else console.log(`floor reply differs for ${operation.name}:\n  service ${own.slice(0, 300)}\n  floor   ${bare.slice(0, 300)}`)
+      }
+      console.log(`floor replies byte for byte the service's: ${same} of ${operations.length} operations`)
+    }
+    console.log(`\n${SECONDS} s per figure, median of ${RUNS}; req/s, p50 and p99 in ms`)
+    console.log(
+      `${'operation'.padEnd(16)} conn ${cell('service', 8)} ${cell('p50', 5)} ${cell('p99', 5)}   ${cell('floor', 8)} ${cell('p50', 5)} ${cell('p99', 5)}  ratio`,
+    )
+    for (const operation of operations) {
+      for (const connections of CONNECTIONS) {
+        const own: Load[] = []
+        const bare: Load[] = []
+        for (let run = 0; run < RUNS; run += 1) {
+          if (floor) bare.push(await loadOf(floor.url, site, operation, connections, SECONDS))
+          own.push(await loadOf(service, site, operation, connections, SECONDS))
+        }
+        const [mine, least] = [medianLoad(own), floor ? medianLoad(bare) : undefined]
+        const ratio = least ? (mine.rps / least.rps).toFixed(2) : '—'
+        console.log(
+          `${operation.name.padEnd(16)} ${cell(connections, 4)} ${figures(mine)}   ${least ? figures(least) : cell('—', 20)}  ${cell(ratio, 5)}`,
+        )
+      }
+    }
+  }
+  if (county) {
+    console.log('\npage 1 and the last page of every list, one request at a time (median, ms)')
+    for (const list of await listTimes(service, site)) {
+      console.log(
+        `${list.name.padEnd(24)} ${cell(list.total, 7)} rows  page 1 ${cell(list.first.toFixed(2), 6)}  page ${cell(list.deepPage, 5)} ${cell(list.deep.toFixed(2), 6)}  ×${(list.deep / list.first).toFixed(2)}`,
+      )
+    }
+  }
+} finally {
+  await app.close()
+  await floor?.close()
+  await db.destroy()
+  await scratch?.drop()
+}
