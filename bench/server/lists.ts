@@ -15,6 +15,8 @@ interface List {
 
 const PAGE_SIZE = 10
 const TIMES = 15
+/** A deep page as a person might reach it; a shorter list's deep page is its last. */
+const DEEP_PAGE = 5000
 
 /** Every paged list of the two services, each with the county's largest instance of it. */
 export const COUNTY_LISTS: List[] = [
@@ -59,17 +61,25 @@ export interface ListTimes {
   name: string
   total: number
   deepPage: number
+  lastPage: number
   first: number
   deep: number
+  last: number
 }
 
-/** One request at a time: the time a person waits for page 1, and for the list's last page. */
+/** One request at a time: the time a person waits for page 1, for a deep page and for the last page. */
 export async function listTimes(origin: string, site: SiteKey): Promise<ListTimes[]> {
   const times: ListTimes[] = []
   for (const list of COUNTY_LISTS) {
     const { total } = await pageOnce(origin, site, list, 1)
-    const deepPage = Math.max(1, Math.ceil(total / PAGE_SIZE))
-    times.push({ name: list.name, total, deepPage, first: await pageTime(origin, site, list, 1), deep: await pageTime(origin, site, list, deepPage) })
+    const lastPage = Math.max(1, Math.ceil(total / PAGE_SIZE))
+    const deepPage = Math.min(DEEP_PAGE, lastPage)
+    const [first, deep, last] = [
+      await pageTime(origin, site, list, 1),
+      await pageTime(origin, site, list, deepPage),
+      await pageTime(origin, site, list, lastPage),
+    ]
+    times.push({ name: list.name, total, deepPage, lastPage, first, deep, last })
   }
   return times
 }

@@ -14,6 +14,7 @@ import {
   seedCounty,
   seedDemo,
 } from '@mini/server/bench'
+import { sql } from 'kysely'
 import { createWriteStream, mkdtempSync } from 'node:fs'
 import { tmpdir } from 'node:os'
 import { join } from 'node:path'
@@ -48,6 +49,8 @@ const site = { siteId, key: config.siteKeys.find((entry) => entry.siteId === sit
 const seeding = performance.now()
 if (county) await seedCounty(db, siteId)
 else await seedDemo(db, config)
+// PostgreSQL plans by its statistics, which its background worker would gather some time after a bulk load.
+if (postgres) await sql`analyze`.execute(db)
 console.log(
   `${county ? 'county' : 'demonstration'} data on ${postgres ? 'PostgreSQL' : 'SQLite'} in ${((performance.now() - seeding) / 1000).toFixed(1)} s`,
 )
@@ -111,10 +114,11 @@ try {
     }
   }
   if (county) {
-    console.log('\npage 1 and the last page of every list, one request at a time (median, ms)')
+    console.log('\npage 1, a deep page and the last page of every list, one request at a time (median, ms)')
     for (const list of await listTimes(service, site)) {
+      const page = (number: number, ms: number) => `page ${cell(number, 5)} ${cell(ms.toFixed(2), 6)}`
       console.log(
-        `${list.name.padEnd(24)} ${cell(list.total, 7)} rows  page 1 ${cell(list.first.toFixed(2), 6)}  page ${cell(list.deepPage, 5)} ${cell(list.deep.toFixed(2), 6)}  ×${(list.deep / list.first).toFixed(2)}`,
+        `${list.name.padEnd(24)} ${cell(list.total, 7)} rows  ${page(1, list.first)}  ${page(list.deepPage, list.deep)} ×${(list.deep / list.first).toFixed(2)}  ${page(list.lastPage, list.last)} ×${(list.last / list.first).toFixed(2)}`,
       )
     }
   }
