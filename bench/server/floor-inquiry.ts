@@ -44,12 +44,12 @@ type IssueRow = Row & Parameters<typeof shownStates>[0] & Parameters<typeof time
 export function latestIssues(context: FloorContext, pageNum: number, pageSize: number) {
   const { db, siteId, offset } = context
   const { total } = db.get<{ total: number }>(
-    `select count(*) as "total" from "issues" inner join "departments" on "departments"."id" = "issues"."departmentId" where "issues"."siteId" = ? and "issues"."reviewStatus" = ?`,
+    `select count(*) as "total" from "issues" where "issues"."siteId" = ? and "issues"."reviewStatus" = ?`,
     siteId,
     REVIEW_STATUS.approved,
   )!
   const rows = db.all<IssueRow>(
-    `select "issues".*, "departments"."name" as "departmentName" from "issues" inner join "departments" on "departments"."id" = "issues"."departmentId" where "issues"."siteId" = ? and "issues"."reviewStatus" = ? order by "issues"."submittedAt" desc, "issues"."id" limit ? offset ?`,
+    `select "issues".*, "departments"."name" as "departmentName" from (select "issues"."id", "issues"."submittedAt" as "sortKey" from "issues" where "issues"."siteId" = ? and "issues"."reviewStatus" = ? order by "issues"."submittedAt" desc, "issues"."id" limit ? offset ?) as "page" inner join "issues" on "issues"."id" = "page"."id" inner join "departments" on "departments"."id" = "issues"."departmentId" order by "page"."sortKey" desc, "page"."id"`,
     siteId,
     REVIEW_STATUS.approved,
     pageSize,

@@ -97,7 +97,7 @@ export function publicWishes(context: FloorContext, pageNum: number, pageSize: n
     APPROVAL_STATUS.approved,
   )!
   const rows = db.all<WishRow>(
-    `select * from "wishes" where "siteId" = ? and "approvalStatus" = ? order by "createdAt" desc, "id" limit ? offset ?`,
+    `select "wishes".* from (select "id", "createdAt" as "sortKey" from "wishes" where "siteId" = ? and "approvalStatus" = ? order by "createdAt" desc, "id" limit ? offset ?) as "page" inner join "wishes" on "wishes"."id" = "page"."id" order by "page"."sortKey" desc, "page"."id"`,
     siteId,
     APPROVAL_STATUS.approved,
     pageSize,

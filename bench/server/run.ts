@@ -49,8 +49,9 @@ const site = { siteId, key: config.siteKeys.find((entry) => entry.siteId === sit
 const seeding = performance.now()
 if (county) await seedCounty(db, siteId)
 else await seedDemo(db, config)
-// PostgreSQL plans by its statistics, which its background worker would gather some time after a bulk load.
-if (postgres) await sql`analyze`.execute(db)
+// PostgreSQL plans by its statistics and reads indexes alone once its pages are marked all-visible;
+// its background worker would do both some time after a bulk load.
+if (postgres) await sql`vacuum analyze`.execute(db)
 console.log(
   `${county ? 'county' : 'demonstration'} data on ${postgres ? 'PostgreSQL' : 'SQLite'} in ${((performance.now() - seeding) / 1000).toFixed(1)} s`,
 )

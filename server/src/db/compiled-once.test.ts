@@ -34,6 +34,13 @@ describe('a query compiled once', () => {
     expect(await departments(server.db, { siteId: 'f'.repeat(32), limit: 10, offset: 0 })).toEqual([])
   })
 
+  it('builds a query again for a list of another length, and keeps each', async () => {
+    const named = compiledOnce((db, args: { ids: string[] }) => db.selectFrom('departments').select('id').where('id', 'in', args.ids).orderBy('id'))
+    const ids = (await server.db.selectFrom('departments').select('id').orderBy('id').execute()).map((row) => row.id)
+    for (const some of [ids.slice(0, 1), ids.slice(1, 4), ids.slice(0, 1), ids.slice(2, 5), [ids[3], 'f'.repeat(32), ids[0]]])
+      expect((await named(server.db, { ids: some })).map((row) => row.id)).toEqual(ids.filter((id) => some.includes(id)))
+  })
+
   it('runs inside a transaction on the transaction', async () => {
     const siteId = ordinarySiteId(server.config)
     const before = await departments(server.db, { siteId, limit: 100, offset: 0 })

@@ -19,7 +19,7 @@ export function pageRequestOf({ pageNum, pageSize }: { pageNum: number; pageSize
 }
 
 /** What a list query compiled once takes: `key` is the id a list is of (a poster's, a department's), or empty. */
-export interface ListArgs extends Record<string, unknown> {
+export interface ListArgs extends Record<string, string | number> {
   siteId: string
   key: string
   limit: number

@@ -87,12 +87,15 @@ interface Person {
   headPic: string
 }
 
+const usersOf = compiledOnce((db, args: { ids: string[] }) => db.selectFrom('users').select(['id', 'name', 'headImg']).where('id', 'in', args.ids))
+const volunteersOf = compiledOnce((db, args: { siteId: string; ids: string[] }) =>
+  db.selectFrom('wishVolunteers').select(['userId', 'name', 'headPic']).where('siteId', '=', args.siteId).where('userId', 'in', args.ids),
+)
+
 async function peopleOf(db: Db, siteId: string, ids: string[], fileUrl: FileUrl): Promise<(id: string | null) => Person> {
   const unique = [...new Set(ids)]
-  const users = unique.length ? await db.selectFrom('users').select(['id', 'name', 'headImg']).where('id', 'in', unique).execute() : []
-  const volunteers = unique.length
-    ? await db.selectFrom('wishVolunteers').select(['userId', 'name', 'headPic']).where('siteId', '=', siteId).where('userId', 'in', unique).execute()
-    : []
+  const users = unique.length ? await usersOf(db, { ids: unique }) : []
+  const volunteers = unique.length ? await volunteersOf(db, { siteId, ids: unique }) : []
   const byId = new Map<string, Person>(users.map((user) => [user.id, { name: user.name, headPic: fileUrl(user.headImg) }]))
   for (const volunteer of volunteers) {
     const known = byId.get(volunteer.userId)
