@@ -3,26 +3,13 @@
 // --county --lists-only --database-url postgres://…]`
 import * as inquiry from '@mini/contract/inquiry'
 import * as wish from '@mini/contract/wish'
-import {
-  buildApp,
-  COUNTY_SAMPLES,
-  ensureConfiguredSites,
-  loadConfig,
-  migrateToLatest,
-  openDatabase,
-  ordinarySiteId,
-  seedCounty,
-  seedDemo,
-} from '@mini/server/bench'
-import { sql } from 'kysely'
-import { createWriteStream, mkdtempSync } from 'node:fs'
-import { tmpdir } from 'node:os'
-import { join } from 'node:path'
-import { startFloor } from './floor.ts'
+import { COUNTY_SAMPLES } from '@mini/server/bench'
+import { fork } from 'node:child_process'
+import { once } from 'node:events'
 import { listTimes } from './lists.ts'
 import { loadOf, medianLoad, type Load } from './load.ts'
 import { benchedOperations, send, signedRequest, type Samples } from './operations.ts'
-import { scratchDatabase } from './scratch-database.ts'
+import type { Served } from './serve.ts'
 
 const argument = (name: string) => {
   const at = process.argv.indexOf(`--${name}`)
@@ -33,37 +20,10 @@ const RUNS = Number(argument('runs') ?? 1)
 const CONNECTIONS = (argument('connections') ?? '10,100').split(',').map(Number)
 const county = process.argv.includes('--county')
 const listsOnly = process.argv.includes('--lists-only')
-const postgres = argument('database-url')
 
-const dataDir = mkdtempSync(join(tmpdir(), 'bench-server-'))
-const sqliteFile = join(dataDir, 'bench.sqlite')
-const SITE_KEYS = '0123456789abcdef0123456789abcdef:a1b2c3d4e5f60718293a4b5c6d7e8f90,fedcba9876543210fedcba9876543210:0f1e2d3c4b5a69788796a5b4c3d2e1f0'
-// Both servers name files under one address, so that their replies can be compared byte for byte.
-const config = loadConfig({ DATA_DIR: dataDir, SITE_KEYS, ADMIN_TOKEN: 'bench', SEED: 'none', PUBLIC_URL: 'https://bench.example' })
-const scratch = postgres ? await scratchDatabase(postgres) : undefined
-const db = openDatabase({ dataDir, sqliteFile, databaseUrl: scratch?.url })
-await migrateToLatest(db)
-await ensureConfiguredSites(db, config)
-const siteId = ordinarySiteId(config)
-const site = { siteId, key: config.siteKeys.find((entry) => entry.siteId === siteId)!.key }
-const seeding = performance.now()
-if (county) await seedCounty(db, siteId)
-else await seedDemo(db, config)
-// PostgreSQL plans by its statistics and reads indexes alone once its pages are marked all-visible;
-// its background worker would do both some time after a bulk load.
-if (postgres) await sql`vacuum analyze`.execute(db)
-console.log(
-  `${county ? 'county' : 'demonstration'} data on ${postgres ? 'PostgreSQL' : 'SQLite'} in ${((performance.now() - seeding) / 1000).toFixed(1)} s`,
-)
-
-// Logged as `npm start` logs, to a sink: the cost of logging stays in, the terminal stays readable.
-const app = await buildApp({ config, db, logger: { level: process.env.LOG_LEVEL || 'info', stream: createWriteStream('/dev/null') } })
-await app.listen({ port: 0, host: '127.0.0.1' })
-const address = app.server.address()
-const service = `http://127.0.0.1:${typeof address === 'object' && address ? address.port : 0}`
-const floor = postgres
-  ? undefined
-  : await startFloor({ file: sqliteFile, siteId, baseUrl: config.publicUrl!, utcOffsetMinutes: config.displayUtcOffsetMinutes })
+const servers = fork(new URL('./serve.ts', import.meta.url), process.argv.slice(2))
+const [{ service, floor: floorUrl, site }] = (await once(servers, 'message')) as [Served]
+const floor = floorUrl ? { url: floorUrl } : undefined
 
 async function samplesOf(): Promise<Samples> {
   if (county) return { issue: COUNTY_SAMPLES.issue, wish: COUNTY_SAMPLES.wish, department: COUNTY_SAMPLES.department }
@@ -124,8 +84,6 @@ try {
     }
   }
 } finally {
-  await app.close()
-  await floor?.close()
-  await db.destroy()
-  await scratch?.drop()
+  servers.send('close')
+  await once(servers, 'exit')
 }
