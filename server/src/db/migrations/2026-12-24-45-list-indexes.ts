@@ -7,7 +7,6 @@ import type { Kysely } from 'kysely'
  * filter alone, which holds half the bytes. The indexes of wishes they replace lead with the same columns.
  */
 const LISTS: { name: string; table: string; columns: string[] }[] = [
-  { name: 'issuesApprovedCount', table: 'issues', columns: ['siteId', 'reviewStatus', 'replyStatus'] },
   { name: 'issuesLatestList', table: 'issues', columns: ['siteId', 'reviewStatus', 'submittedAt desc', 'id'] },
   { name: 'issuesRepliedList', table: 'issues', columns: ['siteId', 'reviewStatus', 'repliedAt desc', 'id', 'replyStatus'] },
   { name: 'issuesPosterList', table: 'issues', columns: ['siteId', 'userId', 'submittedAt desc', 'id'] },
@@ -18,6 +17,8 @@ const LISTS: { name: string; table: string; columns: string[] }[] = [
   { name: 'wishesWisherList', table: 'wishes', columns: ['siteId', 'userId', 'createdAt desc', 'id'] },
   { name: 'wishesClaimedList', table: 'wishes', columns: ['siteId', 'volunteerId', 'claimedAt desc', 'id', 'feedbackAt'] },
   { name: 'wishesFeedbackList', table: 'wishes', columns: ['siteId', 'volunteerId', 'feedbackAt desc', 'id'] },
+  // Last: SQLite, choosing between indexes that serve a count equally well, takes the one made last.
+  { name: 'issuesApprovedCount', table: 'issues', columns: ['siteId', 'reviewStatus', 'replyStatus'] },
 ]
 
 const REPLACED: { name: string; table: string; columns: string[] }[] = [
