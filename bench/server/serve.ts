@@ -3,7 +3,7 @@
 import { buildApp, ensureConfiguredSites, loadConfig, migrateToLatest, openDatabase, ordinarySiteId, seedCounty, seedDemo } from '@mini/server/bench'
 import { sql } from 'kysely'
 import { once } from 'node:events'
-import { createWriteStream, mkdtempSync } from 'node:fs'
+import { createWriteStream, mkdtempSync, rmSync } from 'node:fs'
 import { tmpdir } from 'node:os'
 import { join } from 'node:path'
 import { startFloor } from './floor.ts'
@@ -57,4 +57,6 @@ await app.close()
 await floor?.close()
 await db.destroy()
 await scratch?.drop()
+// A county's database is some 300 MB.
+rmSync(dataDir, { recursive: true, force: true })
 process.exit(0)
