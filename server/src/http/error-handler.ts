@@ -23,8 +23,12 @@ export function handleErrors(scope: FastifyInstance, service: ServiceName, refus
   const httpStatus = (status: number) => (refusals === 'in-envelope' ? 200 : status >= 400 && status < 500 ? status : 400)
   scope.setErrorHandler((error: FastifyError, request, reply) => {
     const thrown: unknown = error
-    if (thrown instanceof Refusal) return reply.code(httpStatus(thrown.code)).send(failure(service, thrown.code, thrown.message))
+    if (thrown instanceof Refusal) {
+      request.log.info({ path: request.routeOptions.url, reason: thrown.message }, 'request refused')
+      return reply.code(httpStatus(thrown.code)).send(failure(service, thrown.code, thrown.message))
+    }
     const status = error.statusCode ?? 500
+    if (status < 500) request.log.info({ path: request.routeOptions.url, reason: error.message }, 'request refused')
     if (status === 413) return reply.code(httpStatus(413)).send(failure(service, 413, '上传的内容过大'))
     if (status >= 400 && status < 500) return reply.code(httpStatus(status)).send(failure(service, status, '请求格式不正确'))
     request.log.error(error)

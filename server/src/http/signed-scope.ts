@@ -51,6 +51,6 @@ export function addSignatureCheck(scope: FastifyInstance, options: { service: Se
       return reply.send(failure(options.service, check.code, check.msg))
     }
     request.siteId = check.siteId
-    request.log.info({ siteId: check.siteId, path: request.routeOptions.url }, 'signature accepted')
+    request.log.debug({ siteId: check.siteId, path: request.routeOptions.url }, 'signature accepted')
   })
 }

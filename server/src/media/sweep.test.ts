@@ -13,7 +13,12 @@ const HOUR = 60 * 60 * 1000
 const DAY = 24 * HOUR
 
 let client: InquiryClient
-afterEach(async () => client?.close())
+// Forgotten once closed: a test that makes no client of its own must not close the last one again.
+afterEach(async () => {
+  const open = client as InquiryClient | undefined
+  client = undefined as unknown as InquiryClient
+  await open?.close()
+})
 
 function aged(folder: string, name: string, ageMs: number): void {
   const when = new Date(Date.now() - ageMs)

@@ -7,6 +7,7 @@ import * as usedSignatures from './2026-12-24-01-used-signatures.ts'
 import * as timelineNotes from './2026-12-24-11-timeline-notes.ts'
 import * as wishWishes from './2026-12-24-20-wish-wishes.ts'
 import * as wishProjects from './2026-12-24-30-wish-projects.ts'
+import * as listIndexes from './2026-12-24-45-list-indexes.ts'
 
 /** Every migration, by its frozen name; names sort in the order they must run. */
 export const migrations: Record<string, Migration> = {
@@ -18,4 +19,5 @@ export const migrations: Record<string, Migration> = {
   '2026-12-24-11-timeline-notes': timelineNotes,
   '2026-12-24-20-wish-wishes': wishWishes,
   '2026-12-24-30-wish-projects': wishProjects,
+  '2026-12-24-45-list-indexes': listIndexes,
 }

@@ -1,4 +1,5 @@
 import type { Config } from '../../config.ts'
+import { compiledOnce } from '../../db/compiled-once.ts'
 import type { Db } from '../../db/database.ts'
 import { Refusal } from '../../http/envelope.ts'
 import type { FileUrl } from '../../http/file-urls.ts'
@@ -6,49 +7,83 @@ import { displayTime, nowInstant } from '../../time.ts'
 import { annexesOf, annexReply, mainImageOf } from '../shared/attachments.ts'
 import { APPROVAL_STATUS, EVALUATE_STATUS, REPLY_STATUS, REVIEW_STATUS, type Appraisal, type Issue, type IssueDetail } from '@mini/contract/inquiry'
 import { shownStates } from '../shared/issue-states.ts'
-import type { PageRequest } from '../../http/page-request.ts'
+import { listArgs, type ListArgs, type PageRequest } from '../../http/page-request.ts'
 import { pagedReply } from '../shared/paging.ts'
 import { peopleById } from '../shared/people.ts'
 import { timelineOf, timelineReply } from './timeline.ts'
 
 export type IssueFilter = { kind: 'latest' } | { kind: 'replied' } | { kind: 'poster'; userId: string } | { kind: 'department'; departmentId: string }
 
-function issuesWithDepartment(db: Db, siteId: string) {
-  return db.selectFrom('issues').innerJoin('departments', 'departments.id', 'issues.departmentId').where('issues.siteId', '=', siteId)
+function issuesWithDepartment(db: Db) {
+  return db.selectFrom('issues').innerJoin('departments', 'departments.id', 'issues.departmentId')
 }
 
 /**
  * Public lists show approved issues only; a poster's own list shows every state of theirs.
- * Latest replies are ordered by reply time, every other list by posting time, newest first.
+ * An issue's department is always there (a department with issues stays), so counts need no join.
  */
-function filtered(db: Db, siteId: string, filter: IssueFilter) {
-  const base = issuesWithDepartment(db, siteId)
-  switch (filter.kind) {
+function filtered(db: Db, kind: IssueFilter['kind'], args: ListArgs) {
+  const issues = db.selectFrom('issues').where('issues.siteId', '=', args.siteId)
+  switch (kind) {
     case 'poster':
-      return base.where('issues.userId', '=', filter.userId)
+      return issues.where('issues.userId', '=', args.key)
     case 'department':
-      return base.where('issues.departmentId', '=', filter.departmentId).where('issues.reviewStatus', '=', REVIEW_STATUS.approved)
+      return issues.where('issues.departmentId', '=', args.key).where('issues.reviewStatus', '=', REVIEW_STATUS.approved)
     case 'replied':
-      return base
+      return issues
         .where('issues.reviewStatus', '=', REVIEW_STATUS.approved)
         .where('issues.replyStatus', 'in', [REPLY_STATUS.replied, REPLY_STATUS.repliedLate])
     case 'latest':
-      return base.where('issues.reviewStatus', '=', REVIEW_STATUS.approved)
+      return issues.where('issues.reviewStatus', '=', REVIEW_STATUS.approved)
   }
 }
 
+type ListQueries<T> = Record<IssueFilter['kind'], (db: Db, args: ListArgs) => Promise<T[]>>
+
+function perList<T>(query: (kind: IssueFilter['kind']) => ListQueries<T>[IssueFilter['kind']]): ListQueries<T> {
+  return { latest: query('latest'), replied: query('replied'), poster: query('poster'), department: query('department') }
+}
+
+const countOf = perList((kind) => compiledOnce((db, args: ListArgs) => filtered(db, kind, args).select((eb) => eb.fn.countAll().as('total'))))
+
+/** A replied issue always has its reply time; saying so lets PostgreSQL skip the empty ones, which its index holds first. */
+function sorted(db: Db, kind: IssueFilter['kind'], args: ListArgs) {
+  return kind === 'replied' ? filtered(db, kind, args).where('issues.repliedAt', 'is not', null) : filtered(db, kind, args)
+}
+
+/**
+ * Latest replies are ordered by reply time, every other list by posting time, newest first. The
+ * page's ids come first, from the list's index alone, and only those ten rows are read and joined:
+ * a deep page's offset then skips index entries rather than joined rows.
+ */
+const pageOf = perList((kind) =>
+  compiledOnce((db, args: ListArgs) => {
+    const ids = sorted(db, kind, args)
+      .select(['issues.id', kind === 'replied' ? 'issues.repliedAt as sortKey' : 'issues.submittedAt as sortKey'])
+      .orderBy(kind === 'replied' ? 'issues.repliedAt' : 'issues.submittedAt', 'desc')
+      .orderBy('issues.id')
+      .limit(args.limit)
+      .offset(args.offset)
+    return db
+      .selectFrom(ids.as('page'))
+      .innerJoin('issues', 'issues.id', 'page.id')
+      .innerJoin('departments', 'departments.id', 'issues.departmentId')
+      .selectAll('issues')
+      .select('departments.name as departmentName')
+      .orderBy('page.sortKey', 'desc')
+      .orderBy('page.id')
+  }),
+)
+
+function keyOf(filter: IssueFilter): string {
+  if (filter.kind === 'poster') return filter.userId
+  return filter.kind === 'department' ? filter.departmentId : ''
+}
+
 export async function issuePage(db: Db, config: Config, siteId: string, filter: IssueFilter, page: PageRequest, fileUrl: FileUrl) {
-  const { total } = await filtered(db, siteId, filter)
-    .select((eb) => eb.fn.countAll().as('total'))
-    .executeTakeFirstOrThrow()
-  const rows = await filtered(db, siteId, filter)
-    .selectAll('issues')
-    .select('departments.name as departmentName')
-    .orderBy(filter.kind === 'replied' ? 'issues.repliedAt' : 'issues.submittedAt', 'desc')
-    .orderBy('issues.id')
-    .limit(page.pageSize)
-    .offset(page.offset)
-    .execute()
+  const args = listArgs(siteId, keyOf(filter), page)
+  const [{ total }] = await countOf[filter.kind](db, args)
+  const rows = await pageOf[filter.kind](db, args)
   const annexes = await annexesOf(
     db,
     'issue',
@@ -71,8 +106,20 @@ export async function issuePage(db: Db, config: Config, siteId: string, filter: 
   return pagedReply(results, Number(total), page)
 }
 
+const detailOf = compiledOnce((db, args: { siteId: string; issueId: string }) =>
+  issuesWithDepartment(db)
+    .selectAll('issues')
+    .select('departments.name as departmentName')
+    .where('issues.siteId', '=', args.siteId)
+    .where('issues.id', '=', args.issueId),
+)
+const eventsOf = compiledOnce((db, args: { issueId: string }) =>
+  db.selectFrom('issueEvents').selectAll().where('issueId', '=', args.issueId).orderBy('seq'),
+)
+const appraisalRowOf = compiledOnce((db, args: { issueId: string }) => db.selectFrom('appraisals').selectAll().where('issueId', '=', args.issueId))
+
 async function appraisalOf(db: Db, issueId: string, fileUrl: FileUrl) {
-  const appraisal = await db.selectFrom('appraisals').selectAll().where('issueId', '=', issueId).executeTakeFirst()
+  const [appraisal] = await appraisalRowOf(db, { issueId })
   if (!appraisal) return undefined
   const person = (await peopleById(db, [appraisal.userId], fileUrl))(appraisal.userId)
   return {
@@ -85,16 +132,12 @@ async function appraisalOf(db: Db, issueId: string, fileUrl: FileUrl) {
 }
 
 export async function issueDetail(db: Db, config: Config, siteId: string, issueId: string, fileUrl: FileUrl) {
-  const issue = await issuesWithDepartment(db, siteId)
-    .selectAll('issues')
-    .select('departments.name as departmentName')
-    .where('issues.id', '=', issueId)
-    .executeTakeFirst()
+  const [issue] = await detailOf(db, { siteId, issueId })
   if (!issue) throw new Refusal('问题不存在或已被删除', 404)
   const offset = config.displayUtcOffsetMinutes
   const now = nowInstant()
   const annex = (await annexesOf(db, 'issue', [issue.id], fileUrl)).get(issue.id) ?? []
-  const recorded = await db.selectFrom('issueEvents').selectAll().where('issueId', '=', issue.id).orderBy('seq').execute()
+  const recorded = await eventsOf(db, { issueId: issue.id })
   const evaluate = issue.evaluateStatus === EVALUATE_STATUS.rated ? await appraisalOf(db, issue.id, fileUrl) : undefined
   return {
     id: issue.id,

@@ -1,4 +1,5 @@
 import { ANNEX_TYPE, type Annex, type AnnexType } from '@mini/contract/inquiry'
+import { compiledOnce } from '../../db/compiled-once.ts'
 import type { Db } from '../../db/database.ts'
 import { Type } from 'typebox'
 import { Refusal } from '../../http/envelope.ts'
@@ -83,6 +84,17 @@ export interface AnnexRecord {
   kind: 'picture' | 'video'
 }
 
+const annexRows = compiledOnce((db, args: { ownerKind: string; ownerIds: string[] }) =>
+  db
+    .selectFrom('annexes')
+    .innerJoin('mediaFiles', 'mediaFiles.id', 'annexes.fileId')
+    .select(['annexes.ownerId', 'mediaFiles.storedName', 'mediaFiles.kind'])
+    .where('annexes.ownerKind', '=', args.ownerKind as AnnexesTable['ownerKind'])
+    .where('annexes.ownerId', 'in', args.ownerIds)
+    .orderBy('annexes.ownerId')
+    .orderBy('annexes.position'),
+)
+
 /** The attachments of several owners at once, each list in its order. */
 export async function annexesOf(
   db: Db,
@@ -92,15 +104,7 @@ export async function annexesOf(
 ): Promise<Map<string, AnnexRecord[]>> {
   const byOwner = new Map<string, AnnexRecord[]>(ownerIds.map((id) => [id, []]))
   if (ownerIds.length === 0) return byOwner
-  const rows = await db
-    .selectFrom('annexes')
-    .innerJoin('mediaFiles', 'mediaFiles.id', 'annexes.fileId')
-    .select(['annexes.ownerId', 'mediaFiles.storedName', 'mediaFiles.kind'])
-    .where('annexes.ownerKind', '=', ownerKind)
-    .where('annexes.ownerId', 'in', ownerIds)
-    .orderBy('annexes.ownerId')
-    .orderBy('annexes.position')
-    .execute()
+  const rows = await annexRows(db, { ownerKind, ownerIds })
   for (const row of rows) byOwner.get(row.ownerId)?.push({ filePath: fileUrl(mediaUrl(row.storedName)), kind: row.kind })
   return byOwner
 }

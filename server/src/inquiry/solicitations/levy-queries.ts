@@ -74,11 +74,16 @@ export async function postPage(db: Db, config: Config, siteId: string, filter: P
   const { total } = await filteredPosts(db, siteId, filter)
     .select((eb) => eb.fn.countAll().as('total'))
     .executeTakeFirstOrThrow()
-  const rows = await withCounts(filteredPosts(db, siteId, filter))
+  // The page's ids from the list's index first; the counts are then made for those ten posts only.
+  const ids = filteredPosts(db, siteId, filter)
+    .select('levyPosts.id')
     .orderBy('levyPosts.submittedAt', 'desc')
     .orderBy('levyPosts.id')
     .limit(page.pageSize)
     .offset(page.offset)
+  const rows = await withCounts(postsOfSite(db, siteId).where('levyPosts.id', 'in', ids))
+    .orderBy('levyPosts.submittedAt', 'desc')
+    .orderBy('levyPosts.id')
     .execute()
   const annexes = await annexesOf(
     db,

@@ -1,4 +1,5 @@
 import { WISH_FILE_TYPE, type WishFile } from '@mini/contract/wish'
+import { compiledOnce } from '../../db/compiled-once.ts'
 import type { Db } from '../../db/database.ts'
 import type { AnnexesTable } from '../../db/tables/inquiry.ts'
 import { WISH_UPLOAD_PURPOSE } from '../../db/tables/media.ts'
@@ -69,20 +70,23 @@ export async function linkWishFiles(db: Db, ownerKind: WishFileOwner, ownerId: s
     .execute()
 }
 
-/** The files of several owners at once, each list in its order; a video carries its cover's address. */
-export async function wishFilesOf(db: Db, ownerKind: WishFileOwner, ownerIds: string[], fileUrl: FileUrl): Promise<Map<string, WishFile[]>> {
-  const byOwner = new Map<string, WishFile[]>(ownerIds.map((id) => [id, []]))
-  if (ownerIds.length === 0) return byOwner
-  const rows = await db
+const fileRows = compiledOnce((db, args: { ownerKind: string; ownerIds: string[] }) =>
+  db
     .selectFrom('annexes')
     .innerJoin('mediaFiles as file', 'file.id', 'annexes.fileId')
     .leftJoin('mediaFiles as cover', 'cover.id', 'file.coverFileId')
     .select(['annexes.ownerId', 'file.storedName', 'file.kind', 'cover.storedName as coverName'])
-    .where('annexes.ownerKind', '=', ownerKind)
-    .where('annexes.ownerId', 'in', ownerIds)
+    .where('annexes.ownerKind', '=', args.ownerKind as WishFileOwner)
+    .where('annexes.ownerId', 'in', args.ownerIds)
     .orderBy('annexes.ownerId')
-    .orderBy('annexes.position')
-    .execute()
+    .orderBy('annexes.position'),
+)
+
+/** The files of several owners at once, each list in its order; a video carries its cover's address. */
+export async function wishFilesOf(db: Db, ownerKind: WishFileOwner, ownerIds: string[], fileUrl: FileUrl): Promise<Map<string, WishFile[]>> {
+  const byOwner = new Map<string, WishFile[]>(ownerIds.map((id) => [id, []]))
+  if (ownerIds.length === 0) return byOwner
+  const rows = await fileRows(db, { ownerKind, ownerIds })
   for (const row of rows) {
     byOwner.get(row.ownerId)?.push({
       fileType: row.kind === 'video' ? WISH_FILE_TYPE.video : WISH_FILE_TYPE.picture,

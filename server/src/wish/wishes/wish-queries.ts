@@ -1,9 +1,10 @@
 import { APPROVAL_STATUS, CLAIM_STATUS, EVALUATED_STATUS, FEEDBACK_STATUS, type Wish } from '@mini/contract/wish'
+import { compiledOnce } from '../../db/compiled-once.ts'
 import type { Db } from '../../db/database.ts'
 import type { WishRow } from '../../db/tables/wish-wishes.ts'
 import { Refusal } from '../../http/envelope.ts'
 import type { FileUrl } from '../../http/file-urls.ts'
-import type { PageRequest } from '../../http/page-request.ts'
+import { listArgs, type ListArgs, type PageRequest } from '../../http/page-request.ts'
 import { displayTime } from '../../time.ts'
 import { pagedReply } from '../shared/paging.ts'
 import { wishFilesOf } from '../shared/wish-files.ts'
@@ -15,25 +16,65 @@ import { wishFilesOf } from '../shared/wish-files.ts'
 export type WishFilter =
   { kind: 'open' } | { kind: 'public' } | { kind: 'mine'; userId: string } | { kind: 'claimed'; volunteerId: string; feedback: boolean }
 
-function filtered(db: Db, siteId: string, filter: WishFilter) {
-  const base = db.selectFrom('wishes').where('siteId', '=', siteId)
-  switch (filter.kind) {
+/** The lists of different shape: a volunteer's two lists filter and order by different columns. */
+type ListShape = 'open' | 'public' | 'mine' | 'claimed' | 'answered'
+
+function shapeOf(filter: WishFilter): ListShape {
+  if (filter.kind !== 'claimed') return filter.kind
+  return filter.feedback ? 'answered' : 'claimed'
+}
+
+function filtered(db: Db, shape: ListShape, args: ListArgs) {
+  const wishes = db.selectFrom('wishes').where('siteId', '=', args.siteId)
+  switch (shape) {
     case 'open':
-      return base.where('approvalStatus', '=', APPROVAL_STATUS.approved).where('volunteerId', 'is', null)
+      return wishes.where('approvalStatus', '=', APPROVAL_STATUS.approved).where('volunteerId', 'is', null)
     case 'public':
-      return base.where('approvalStatus', '=', APPROVAL_STATUS.approved)
+      return wishes.where('approvalStatus', '=', APPROVAL_STATUS.approved)
     case 'mine':
-      return base.where('userId', '=', filter.userId)
+      return wishes.where('userId', '=', args.key)
     case 'claimed':
-      return base.where('volunteerId', '=', filter.volunteerId).where('feedbackAt', filter.feedback ? 'is not' : 'is', null)
+      return wishes.where('volunteerId', '=', args.key).where('feedbackAt', 'is', null)
+    case 'answered':
+      return wishes.where('volunteerId', '=', args.key).where('feedbackAt', 'is not', null)
   }
 }
 
 /** Newest first: a volunteer's lists by when the wish was claimed, or when its feedback was given. */
-function orderOf(filter: WishFilter): 'createdAt' | 'claimedAt' | 'feedbackAt' {
-  if (filter.kind !== 'claimed') return 'createdAt'
-  return filter.feedback ? 'feedbackAt' : 'claimedAt'
+function orderOf(shape: ListShape): 'createdAt' | 'claimedAt' | 'feedbackAt' {
+  if (shape === 'claimed') return 'claimedAt'
+  return shape === 'answered' ? 'feedbackAt' : 'createdAt'
 }
+
+type ListQueries<T> = Record<ListShape, (db: Db, args: ListArgs) => Promise<T[]>>
+
+function perShape<T>(query: (shape: ListShape) => ListQueries<T>[ListShape]): ListQueries<T> {
+  return { open: query('open'), public: query('public'), mine: query('mine'), claimed: query('claimed'), answered: query('answered') }
+}
+
+const countOf = perShape((shape) => compiledOnce((db, args: ListArgs) => filtered(db, shape, args).select((eb) => eb.fn.countAll().as('total'))))
+
+/** The page's ids from the list's index first, then only their rows: an offset skips index entries. */
+const pageOf = perShape((shape) =>
+  compiledOnce((db, args: ListArgs) => {
+    const ids = filtered(db, shape, args)
+      .select(['id', `${orderOf(shape)} as sortKey`])
+      .orderBy(orderOf(shape), 'desc')
+      .orderBy('id')
+      .limit(args.limit)
+      .offset(args.offset)
+    return db
+      .selectFrom(ids.as('page'))
+      .innerJoin('wishes', 'wishes.id', 'page.id')
+      .selectAll('wishes')
+      .orderBy('page.sortKey', 'desc')
+      .orderBy('page.id')
+  }),
+)
+
+const wishOf = compiledOnce((db, args: { siteId: string; wishId: string }) =>
+  db.selectFrom('wishes').selectAll().where('siteId', '=', args.siteId).where('id', '=', args.wishId),
+)
 
 /** How records name files and times for the request at hand. */
 export interface WishView {
@@ -46,12 +87,15 @@ interface Person {
   headPic: string
 }
 
+const usersOf = compiledOnce((db, args: { ids: string[] }) => db.selectFrom('users').select(['id', 'name', 'headImg']).where('id', 'in', args.ids))
+const volunteersOf = compiledOnce((db, args: { siteId: string; ids: string[] }) =>
+  db.selectFrom('wishVolunteers').select(['userId', 'name', 'headPic']).where('siteId', '=', args.siteId).where('userId', 'in', args.ids),
+)
+
 async function peopleOf(db: Db, siteId: string, ids: string[], fileUrl: FileUrl): Promise<(id: string | null) => Person> {
   const unique = [...new Set(ids)]
-  const users = unique.length ? await db.selectFrom('users').select(['id', 'name', 'headImg']).where('id', 'in', unique).execute() : []
-  const volunteers = unique.length
-    ? await db.selectFrom('wishVolunteers').select(['userId', 'name', 'headPic']).where('siteId', '=', siteId).where('userId', 'in', unique).execute()
-    : []
+  const users = unique.length ? await usersOf(db, { ids: unique }) : []
+  const volunteers = unique.length ? await volunteersOf(db, { siteId, ids: unique }) : []
   const byId = new Map<string, Person>(users.map((user) => [user.id, { name: user.name, headPic: fileUrl(user.headImg) }]))
   for (const volunteer of volunteers) {
     const known = byId.get(volunteer.userId)
@@ -111,23 +155,18 @@ async function wishRecords(
 }
 
 export async function wishListPage(db: Db, siteId: string, filter: WishFilter, page: PageRequest, view: WishView) {
-  const { total } = await filtered(db, siteId, filter)
-    .select((eb) => eb.fn.countAll().as('total'))
-    .executeTakeFirstOrThrow()
-  const rows = await filtered(db, siteId, filter)
-    .selectAll()
-    .orderBy(orderOf(filter), 'desc')
-    .orderBy('id')
-    .limit(page.pageSize)
-    .offset(page.offset)
-    .execute()
+  const shape = shapeOf(filter)
+  const key = filter.kind === 'mine' ? filter.userId : filter.kind === 'claimed' ? filter.volunteerId : ''
+  const args = listArgs(siteId, key, page)
+  const [{ total }] = await countOf[shape](db, args)
+  const rows = await pageOf[shape](db, args)
   const isPublic = filter.kind === 'open' || filter.kind === 'public'
   const results = await wishRecords(db, siteId, rows, view, { hideAnonymous: filter.kind !== 'mine', hideContact: isPublic })
   return pagedReply(results, Number(total))
 }
 
 export async function wishRowOf(db: Db, siteId: string, wishId: string): Promise<WishRow> {
-  const row = await db.selectFrom('wishes').selectAll().where('siteId', '=', siteId).where('id', '=', wishId).executeTakeFirst()
+  const [row] = await wishOf(db, { siteId, wishId })
   if (!row) throw new Refusal('心愿不存在或已被删除', 404)
   return row
 }

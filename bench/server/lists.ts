@@ -1,0 +1,85 @@
+import * as inquiry from '@mini/contract/inquiry'
+import * as wish from '@mini/contract/wish'
+import type { SignParams } from '@mini/core/signing'
+import { COUNTY_SAMPLES } from '@mini/server/bench'
+import { median } from './load.ts'
+import { send, signedRequest, succeeded } from './operations.ts'
+import type { SiteKey } from './signer.ts'
+
+interface List {
+  name: string
+  method: 'GET' | 'POST'
+  path: string
+  fields: SignParams
+}
+
+const PAGE_SIZE = 10
+const TIMES = 15
+/** A deep page as a person might reach it; a shorter list's deep page is its last. */
+const DEEP_PAGE = 5000
+
+/** Every paged list of the two services, each with the county's largest instance of it. */
+export const COUNTY_LISTS: List[] = [
+  { name: 'latest issues', method: 'GET', path: inquiry.getLatestIssue.path, fields: {} },
+  { name: 'latest replies', method: 'GET', path: inquiry.getLatestReply.path, fields: {} },
+  { name: 'a department’s issues', method: 'GET', path: inquiry.getIssueByPage.path, fields: { departmentId: COUNTY_SAMPLES.department } },
+  { name: 'a poster’s issues', method: 'GET', path: inquiry.getIssueByPage.path, fields: { userId: COUNTY_SAMPLES.poster } },
+  { name: 'solicitation posts', method: 'GET', path: inquiry.collectPostList.path, fields: { levyId: COUNTY_SAMPLES.levy } },
+  { name: 'open wishes', method: 'POST', path: wish.getWish.path, fields: { type: 1 } },
+  { name: 'public wishes', method: 'POST', path: wish.getWish.path, fields: { type: 2 } },
+  { name: 'a wisher’s wishes', method: 'POST', path: wish.getMyWish.path, fields: { userId: COUNTY_SAMPLES.poster } },
+  {
+    name: 'a volunteer’s claims',
+    method: 'POST',
+    path: wish.getWishByVolunteer.path,
+    fields: { volunteerId: COUNTY_SAMPLES.volunteer, feedback: false },
+  },
+  {
+    name: 'a volunteer’s feedback',
+    method: 'POST',
+    path: wish.getWishByVolunteer.path,
+    fields: { volunteerId: COUNTY_SAMPLES.volunteer, feedback: true },
+  },
+]
+
+async function pageOnce(origin: string, site: SiteKey, list: List, pageNum: number): Promise<{ ms: number; total: number }> {
+  const request = signedRequest(site, list.method, list.path, { ...list.fields, pageNum, pageSize: PAGE_SIZE })
+  const started = performance.now()
+  const body = await send(origin, request)
+  const ms = performance.now() - started
+  if (!succeeded(body)) throw new Error(`${list.name} page ${pageNum} refused: ${body.slice(0, 200)}`)
+  return { ms, total: (JSON.parse(body) as { total: number }).total }
+}
+
+async function pageTime(origin: string, site: SiteKey, list: List, pageNum: number): Promise<number> {
+  const times: number[] = []
+  for (let run = 0; run < TIMES; run += 1) times.push((await pageOnce(origin, site, list, pageNum)).ms)
+  return median(times)
+}
+
+export interface ListTimes {
+  name: string
+  total: number
+  deepPage: number
+  lastPage: number
+  first: number
+  deep: number
+  last: number
+}
+
+/** One request at a time: the time a person waits for page 1, for a deep page and for the last page. */
+export async function listTimes(origin: string, site: SiteKey): Promise<ListTimes[]> {
+  const times: ListTimes[] = []
+  for (const list of COUNTY_LISTS) {
+    const { total } = await pageOnce(origin, site, list, 1)
+    const lastPage = Math.max(1, Math.ceil(total / PAGE_SIZE))
+    const deepPage = Math.min(DEEP_PAGE, lastPage)
+    const [first, deep, last] = [
+      await pageTime(origin, site, list, 1),
+      await pageTime(origin, site, list, deepPage),
+      await pageTime(origin, site, list, lastPage),
+    ]
+    times.push({ name: list.name, total, deepPage, lastPage, first, deep, last })
+  }
+  return times
+}
