@@ -72,18 +72,18 @@ export function floorPage(site: Site): string {
 export function wishFloorPage(site: Site): string {
   return floorDocument(site, {
     bar: 'Calverin',
-    css: `.wishItem{padding:12px 16px;background:#fff;border-bottom:1px solid #eee}
-.wishItem .head{display:flex;align-items:center;font-size:14px}
-.wishItem .head img{width:36px;height:36px;border-radius:50%;margin-right:8px;object-fit:cover}
-.wishItem .head span{margin-left:auto;color:#999;font-size:12px}
-.wishItem .content{margin-top:8px;font-size:15px;line-height:22px;display:-webkit-box;-webkit-line-clamp:3;-webkit-box-orient:vertical;overflow:hidden}
-.wishItem .picture{width:110px;height:110px;object-fit:cover;margin-top:8px;border-radius:4px}
-.wishItem .position{margin-top:8px;font-size:12px;color:#999}`,
+    css: `.wish-item{padding:12px 16px;background:#fff;border-bottom:1px solid #eee}
+.wish-item .head{display:flex;align-items:center;font-size:14px}
+.wish-item .head img{width:36px;height:36px;border-radius:50%;margin-right:8px;object-fit:cover}
+.wish-item .head span{margin-left:auto;color:#999;font-size:12px}
+.wish-item .content{margin-top:8px;font-size:15px;line-height:22px;display:-webkit-box;-webkit-line-clamp:3;-webkit-box-orient:vertical;overflow:hidden}
+.wish-item .picture{width:110px;height:110px;object-fit:cover;margin-top:8px;border-radius:4px}
+.wish-item .position{margin-top:8px;font-size:12px;color:#999}`,
     script: `fetch('/wishapi/wish/getWish', { method: 'POST', headers: { 'content-type': 'application/x-www-form-urlencoded' },
     body: signed({ pageNum: 1, pageSize: 10, type: 2 }) }).then(function (r) { return r.json() }).then(function (reply) {
     (reply.results || []).slice(0, 10).forEach(function (wish) {
       var anonymous = wish.anonymity === true || wish.anonymity === 1;
-      var card = el('div', 'wishItem'); var head = el('div', 'head');
+      var card = el('div', 'wish-item'); var head = el('div', 'head');
       var avatar = el('img', ''); if (wish.headPic && !anonymous) avatar.src = wish.headPic; head.appendChild(avatar);
       head.appendChild(document.createTextNode(anonymous ? '匿名用户' : wish.userName));
       head.appendChild(el('span', '', wish.createTime)); card.appendChild(head);

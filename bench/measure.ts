@@ -4,7 +4,7 @@ import { phoneContext } from '@mini/e2e/browser'
 import { MOBILE_PRESET, throttle } from './mobile-preset.ts'
 
 export const ISSUE_CARD = '.inquiry-item'
-export const WISH_CARD = '.wishItem'
+export const WISH_CARD = '.wish-item'
 
 export interface LoadTimes {
   fcp: number
@@ -18,9 +18,8 @@ export interface CardStep {
   selector: string
   /** The text of a tab that shows the cards, tapped as soon as it is in the page. */
   tapTab?: string
-  /** Without `optional` a load that shows no ten cards within this time fails; with it, its time is NaN. */
+  /** A load that shows no ten cards within this time fails. */
   timeoutMs: number
-  optional?: boolean
 }
 
 /**
@@ -64,10 +63,9 @@ export async function coldLoad(browser: Browser, url: string, prepare: Prepare, 
   await page.addInitScript({ content: watchPage(cards) })
   await page.goto(url, { waitUntil: 'load' })
   if (cards) {
-    const shown = page.waitForFunction(() => !Number.isNaN((window as never as { __benchMarks: LoadTimes }).__benchMarks.tenCards), null, {
+    await page.waitForFunction(() => !Number.isNaN((window as never as { __benchMarks: LoadTimes }).__benchMarks.tenCards), null, {
       timeout: cards.timeoutMs,
     })
-    await (cards.optional ? shown.catch(() => undefined) : shown)
   }
   await page.waitForTimeout(1500)
   const times = await page.evaluate(() => {

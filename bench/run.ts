@@ -24,30 +24,24 @@ const floorServer = await startFloorServer(server.url, { inquiry: floorPage(site
 
 /**
  * What each app's ten cards are: the inquiry home's latest issues; the wish home's wishes, under its
- * "微心愿" list tab. Until the wish app draws its cards the step finds none and reports n/a.
+ * "微心愿" list tab.
  */
 const CARDS: Record<'inquiry' | 'wish', CardStep> = {
   inquiry: { selector: ISSUE_CARD, timeoutMs: 60000 },
-  wish: { selector: WISH_CARD, tapTab: '微心愿', timeoutMs: 30000, optional: true },
+  wish: { selector: WISH_CARD, tapTab: '微心愿', timeoutMs: 60000 },
 }
 
 const kib = (bytes: number) => `${(bytes / 1024).toFixed(1)} KiB`
 const seconds = (ms: number) => (Number.isNaN(ms) ? '—' : `${(ms / 1000).toFixed(2)} s`)
 
-/** Medians of cold runs; once an optional card step finds no cards, the later runs stop waiting for them. */
+/** Medians of cold runs. */
 async function times(url: string, prepare: Prepare, cards: CardStep): Promise<LoadTimes> {
   const runs: LoadTimes[] = []
-  let step: CardStep | null = cards
-  for (let run = 0; run < RUNS; run += 1) {
-    const load = await coldLoad(browser, url, prepare, step)
-    runs.push(load)
-    if (cards.optional && Number.isNaN(load.tenCards)) step = null
-  }
+  for (let run = 0; run < RUNS; run += 1) runs.push(await coldLoad(browser, url, prepare, cards))
   return { fcp: median(runs.map((r) => r.fcp)), lcp: median(runs.map((r) => r.lcp)), tenCards: median(runs.map((r) => r.tenCards)) }
 }
 
 function tenCardsLine(app: string, load: LoadTimes, floor: LoadTimes): string {
-  if (Number.isNaN(load.tenCards)) return `  first ten cards: n/a (no ten ${CARDS[app as keyof typeof CARDS].selector} cards appeared)`
   return `  first ten cards: ${seconds(load.tenCards)}   (floor ${seconds(floor.tenCards)}, ratio ${(load.tenCards / floor.tenCards).toFixed(2)})`
 }
 
@@ -59,7 +53,7 @@ try {
   const floors = [] as string[]
   for (const app of ['inquiry', 'wish'] as const) {
     const url = `${server.url}/${app}/`
-    const floor = await times(floorServer.urlOf(app), nothing, { ...CARDS[app], tapTab: undefined, optional: false })
+    const floor = await times(floorServer.urlOf(app), nothing, { ...CARDS[app], tapTab: undefined })
     floors.push(
       `${app} floor page: first contentful paint ${seconds(floor.fcp)}, largest contentful paint ${seconds(floor.lcp)}, ten cards ${seconds(floor.tenCards)}`,
     )
