@@ -39,6 +39,8 @@ export async function cardToDetail(browser: Browser, url: string, prepare: Prepa
       }),
     { card: ISSUE_CARD, row: DETAIL_ROW },
   )
+  // The detail goes on loading its later parts; the floor's request must not queue behind them.
+  await page.waitForLoadState('networkidle')
   const contentId = new URL(page.url().replace('#/', '')).searchParams.get('id') ?? ''
   const signed = createSigner(() => ({ sid: site.siteId, appSign: site.key }))({ contentId })
   const query = new URLSearchParams(Object.entries(signed).map(([name, value]) => [name, String(value)]))
