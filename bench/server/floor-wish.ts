@@ -51,14 +51,14 @@ function peopleOf({ db, siteId, baseUrl }: FloorContext, ids: string[]): (id: st
   return (id) => (id && byId.get(id)) || { name: '居民用户', headPic: '' }
 }
 
-function records(context: FloorContext, rows: WishRow[], hideAnonymous: boolean) {
+function records(context: FloorContext, rows: WishRow[], shownPublicly: boolean) {
   const time = (instant: string | null) => displayTime(instant, context.offset)
   const ids = rows.map((row) => row.id)
   const files = filesOf(context, 'wish', ids)
   const feedbackFiles = filesOf(context, 'wishFeedback', ids)
   const person = peopleOf(context, rows.flatMap((row) => [row.userId, row.volunteerId ?? '']).filter(Boolean))
   return rows.map((row) => {
-    const wisher = row.anonymity && hideAnonymous ? { name: '', headPic: '' } : person(row.userId)
+    const wisher = row.anonymity && shownPublicly ? { name: '', headPic: '' } : person(row.userId)
     const volunteer = row.feedbackAt ? person(row.volunteerId) : { name: '', headPic: '' }
     return {
       id: row.id,
@@ -69,8 +69,8 @@ function records(context: FloorContext, rows: WishRow[], hideAnonymous: boolean)
       createTime: time(row.createdAt),
       content: row.content,
       position: row.position,
-      contact: row.contact,
-      contactNumber: row.contactNumber,
+      contact: shownPublicly ? '' : row.contact,
+      contactNumber: shownPublicly ? '' : row.contactNumber,
       wishFileList: files.get(row.id) ?? [],
       approvalStatus: row.approvalStatus,
       approvalReason: row.approvalReason,

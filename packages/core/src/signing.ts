@@ -41,17 +41,20 @@ function compareSortTexts(a: string | undefined, b: string | undefined): number 
   return a < b ? -1 : a > b ? 1 : 0
 }
 
-/**
- * Digest of a list of values and the key: the values (key included) sorted by their text,
- * joined without separator, MD5 over the UTF-8 bytes, lower-case hex.
- * The service recomputes exactly this over the values it received.
- */
-export function signatureOf(values: SignValue[], key: string): string {
+/** What a signature digests: the values (key included) sorted by their text, joined without separator. */
+export function signedText(values: SignValue[], key: string): string {
   const sorted = [...values, key]
     .map((value) => ({ sortText: sortTextOf(value), piece: contributionOf(value) }))
     .sort((a, b) => compareSortTexts(a.sortText, b.sortText))
-  const joined = sorted.map((entry) => entry.piece).join('')
-  return md5Hex(joined)
+  return sorted.map((entry) => entry.piece).join('')
+}
+
+/**
+ * Digest of a list of values and the key: MD5 over the UTF-8 bytes of their signed text, lower-case
+ * hex. The service recomputes exactly this over the values it received.
+ */
+export function signatureOf(values: SignValue[], key: string): string {
+  return md5Hex(signedText(values, key))
 }
 
 /**

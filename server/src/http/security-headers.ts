@@ -59,9 +59,11 @@ export function securePage(reply: FastifyReply, file: string): void {
 
 /** Headers every answer carries, whatever answers it. */
 export function addSecurityHeaders(app: FastifyInstance): void {
-  app.addHook('onRequest', async (request, reply) => {
+  // In the callback form: every request passes here, and an async hook costs each one a promise.
+  app.addHook('onRequest', (request, reply, done) => {
     reply.header('x-content-type-options', 'nosniff')
     if (request.url.startsWith(MEDIA_URL_PREFIX)) reply.header('content-security-policy', MEDIA_POLICY)
+    done()
   })
 }
 

@@ -1,5 +1,5 @@
-import { signatureOf } from '@mini/core/signing'
-import { timingSafeEqual } from 'node:crypto'
+import { signedText } from '@mini/core/signing'
+import { createHash, timingSafeEqual } from 'node:crypto'
 import type { Config } from '../config.ts'
 
 /** A signature that holds, lower-cased as it was compared, and the time it was made at. */
@@ -37,6 +37,8 @@ export function checkSignature(
     values.push(value)
   }
   const sent = signature.toLowerCase()
-  if (!sameText(signatureOf(values, site.key), sent)) return { ok: false, msg: '请求签名校验失败' }
+  // The apps' own digest is plain script; the service's native one gives the same hex several times faster.
+  const expected = createHash('md5').update(signedText(values, site.key), 'utf8').digest('hex')
+  if (!sameText(expected, sent)) return { ok: false, msg: '请求签名校验失败' }
   return { ok: true, siteId, signature: sent, sentAt }
 }

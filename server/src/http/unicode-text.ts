@@ -27,7 +27,9 @@ export function holdsLoneSurrogate(value: unknown): boolean {
  * database drivers) can encode. Such text is refused before anything reads it, in every scope.
  */
 export function refuseInvalidUnicode(app: FastifyInstance): void {
-  app.addHook('preValidation', async (request) => {
-    if (holdsLoneSurrogate(request.body) || holdsLoneSurrogate(request.query)) throw new Refusal('请求中含有无效的字符，请检查输入的文字')
+  // In the callback form, as every request passes here.
+  app.addHook('preValidation', (request, _reply, done) => {
+    if (holdsLoneSurrogate(request.body) || holdsLoneSurrogate(request.query)) return done(new Refusal('请求中含有无效的字符，请检查输入的文字'))
+    done()
   })
 }

@@ -1,4 +1,4 @@
-import type { FastifyInstance } from 'fastify'
+import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify'
 import type { Config } from '../config.ts'
 import type { Db } from '../db/database.ts'
 import { fileUrlFor } from '../http/file-urls.ts'
@@ -20,15 +20,16 @@ export function asksForSnapshot(query: string): boolean {
  * address: behind a path prefix, a redirect to this server's own path would leave the prefix out.
  */
 export function addMediaSnapshots(app: FastifyInstance, options: { db: Db; config: Config }): void {
-  app.addHook('onRequest', async (request, reply) => {
-    if (request.method !== 'GET' && request.method !== 'HEAD') return
-    if (!request.url.startsWith(MEDIA_URL_PREFIX)) return
-    const [path, query = ''] = request.url.split('?', 2)
-    if (!asksForSnapshot(query)) return
-    const storedName = path.slice(MEDIA_URL_PREFIX.length)
-    if (!STORED_NAME.test(storedName)) return reply.code(404).type('text/plain; charset=utf-8').send('no snapshot for this file')
-    const cover = await coverOfVideo(options.db, storedName)
+  const answer = async (request: FastifyRequest, reply: FastifyReply, storedName: string) => {
+    const cover = STORED_NAME.test(storedName) ? await coverOfVideo(options.db, storedName) : undefined
     if (!cover) return reply.code(404).type('text/plain; charset=utf-8').send('no snapshot for this file')
     return reply.redirect(fileUrlFor(request, options.config)(mediaUrl(cover)), 302)
+  }
+  // In the callback form: every request passes here, and all but a snapshot's go on at once.
+  app.addHook('onRequest', (request, reply, done) => {
+    if ((request.method !== 'GET' && request.method !== 'HEAD') || !request.url.startsWith(MEDIA_URL_PREFIX)) return done()
+    const [path, query = ''] = request.url.split('?', 2)
+    if (!asksForSnapshot(query)) return done()
+    answer(request, reply, path.slice(MEDIA_URL_PREFIX.length)).catch(done)
   })
 }
