@@ -7,7 +7,7 @@ import { createWriteStream, mkdtempSync, rmSync } from 'node:fs'
 import { tmpdir } from 'node:os'
 import { join } from 'node:path'
 import { startFloor } from './floor.ts'
-import { scratchDatabase } from './scratch-database.ts'
+import { freshPostgresDatabase } from '@mini/server/test-database'
 import type { SiteKey } from './signer.ts'
 
 export interface Served {
@@ -25,7 +25,7 @@ const sqliteFile = join(dataDir, 'bench.sqlite')
 const SITE_KEYS = '0123456789abcdef0123456789abcdef:a1b2c3d4e5f60718293a4b5c6d7e8f90,fedcba9876543210fedcba9876543210:0f1e2d3c4b5a69788796a5b4c3d2e1f0'
 // Both servers name files under one address, so that their replies can be compared byte for byte.
 const config = loadConfig({ DATA_DIR: dataDir, SITE_KEYS, ADMIN_TOKEN: 'bench', SEED: 'none', PUBLIC_URL: 'https://bench.example' })
-const scratch = postgres ? await scratchDatabase(postgres) : undefined
+const scratch = postgres ? await freshPostgresDatabase(postgres) : undefined
 const db = openDatabase({ dataDir, sqliteFile, databaseUrl: scratch?.url })
 await migrateToLatest(db)
 await ensureConfiguredSites(db, config)

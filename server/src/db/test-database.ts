@@ -19,7 +19,7 @@ async function onServer(url: string, statement: string): Promise<void> {
 }
 
 /**
- * A database of its own on a PostgreSQL server, for one test. A whole database rather than a schema,
+ * A database of its own on a PostgreSQL server, for one test (or one bench run). A whole database rather than a schema,
  * because the migrator looks for its bookkeeping in every schema it can see, while other test files
  * create and drop theirs.
  */
