@@ -42,11 +42,21 @@ export interface UsedSignaturesTable {
   expiresAt: Instant
 }
 
+/**
+ * A number that grows with every change to a table whose long lists are paged, bumped in the
+ * changing transaction itself: what a process remembers of such a list holds while the number stands.
+ */
+export interface TableVersionsTable {
+  name: string
+  version: number
+}
+
 export interface CommonTables {
   sites: SitesTable
   users: UsersTable
   visitLog: VisitLogTable
   usedSignatures: UsedSignaturesTable
+  tableVersions: TableVersionsTable
 }
 
 export interface Database extends CommonTables, InquiryTables, WishTables, WishWishesTables, WishProjectTables {}

@@ -9,6 +9,7 @@ import * as wishWishes from './2026-12-24-20-wish-wishes.ts'
 import * as wishProjects from './2026-12-24-30-wish-projects.ts'
 import * as listIndexes from './2026-12-24-45-list-indexes.ts'
 import * as wishOpenAndCountIndexes from './2026-12-24-50-wish-open-and-count-indexes.ts'
+import * as tableVersions from './2026-12-24-60-table-versions.ts'
 
 /** Every migration, by its frozen name; names sort in the order they must run. */
 export const migrations: Record<string, Migration> = {
@@ -22,4 +23,5 @@ export const migrations: Record<string, Migration> = {
   '2026-12-24-30-wish-projects': wishProjects,
   '2026-12-24-45-list-indexes': listIndexes,
   '2026-12-24-50-wish-open-and-count-indexes': wishOpenAndCountIndexes,
+  '2026-12-24-60-table-versions': tableVersions,
 }

@@ -1,5 +1,6 @@
 import type { Config } from '../../config.ts'
 import { compiledOnce } from '../../db/compiled-once.ts'
+import { pagedList } from '../../db/paged-list.ts'
 import type { Db } from '../../db/database.ts'
 import { Refusal } from '../../http/envelope.ts'
 import type { FileUrl } from '../../http/file-urls.ts'
@@ -38,42 +39,32 @@ function filtered(db: Db, kind: IssueFilter['kind'], args: ListArgs) {
   }
 }
 
-type ListQueries<T> = Record<IssueFilter['kind'], (db: Db, args: ListArgs) => Promise<T[]>>
-
-function perList<T>(query: (kind: IssueFilter['kind']) => ListQueries<T>[IssueFilter['kind']]): ListQueries<T> {
-  return { latest: query('latest'), replied: query('replied'), poster: query('poster'), department: query('department') }
-}
-
-const countOf = perList((kind) => compiledOnce((db, args: ListArgs) => filtered(db, kind, args).select((eb) => eb.fn.countAll().as('total'))))
-
-/** A replied issue always has its reply time; saying so lets PostgreSQL skip the empty ones, which its index holds first. */
-function sorted(db: Db, kind: IssueFilter['kind'], args: ListArgs) {
-  return kind === 'replied' ? filtered(db, kind, args).where('issues.repliedAt', 'is not', null) : filtered(db, kind, args)
-}
-
 /**
  * Latest replies are ordered by reply time, every other list by posting time, newest first. The
- * page's ids come first, from the list's index alone, and only those ten rows are read and joined:
- * a deep page's offset then skips index entries rather than joined rows.
+ * page's ids come first, from the list's index alone, and only those ten rows are read and joined.
+ * A replied issue always has its reply time; saying so lets PostgreSQL skip the empty ones, which
+ * its index holds first.
  */
-const pageOf = perList((kind) =>
-  compiledOnce((db, args: ListArgs) => {
-    const ids = sorted(db, kind, args)
-      .select(['issues.id', kind === 'replied' ? 'issues.repliedAt as sortKey' : 'issues.submittedAt as sortKey'])
-      .orderBy(kind === 'replied' ? 'issues.repliedAt' : 'issues.submittedAt', 'desc')
-      .orderBy('issues.id')
-      .limit(args.limit)
-      .offset(args.offset)
-    return db
-      .selectFrom(ids.as('page'))
-      .innerJoin('issues', 'issues.id', 'page.id')
-      .innerJoin('departments', 'departments.id', 'issues.departmentId')
-      .selectAll('issues')
-      .select('departments.name as departmentName')
-      .orderBy('page.sortKey', 'desc')
-      .orderBy('page.id')
-  }),
-)
+function issueList(kind: IssueFilter['kind']) {
+  return pagedList({
+    table: 'issues',
+    filtered: (db, args) => filtered(db, kind, args),
+    entries: (db, args) => (kind === 'replied' ? filtered(db, kind, args).where('issues.repliedAt', 'is not', null) : filtered(db, kind, args)),
+    sortColumn: kind === 'replied' ? 'issues.repliedAt' : 'issues.submittedAt',
+    idColumn: 'issues.id',
+    rowsOf: (db, page) =>
+      db
+        .selectFrom(page.as('page'))
+        .innerJoin('issues', 'issues.id', 'page.id')
+        .innerJoin('departments', 'departments.id', 'issues.departmentId')
+        .selectAll('issues')
+        .select('departments.name as departmentName')
+        .orderBy('page.sortKey', 'desc')
+        .orderBy('page.id'),
+  })
+}
+
+const LISTS = { latest: issueList('latest'), replied: issueList('replied'), poster: issueList('poster'), department: issueList('department') }
 
 function keyOf(filter: IssueFilter): string {
   if (filter.kind === 'poster') return filter.userId
@@ -82,8 +73,7 @@ function keyOf(filter: IssueFilter): string {
 
 export async function issuePage(db: Db, config: Config, siteId: string, filter: IssueFilter, page: PageRequest, fileUrl: FileUrl) {
   const args = listArgs(siteId, keyOf(filter), page)
-  const [{ total }] = await countOf[filter.kind](db, args)
-  const rows = await pageOf[filter.kind](db, args)
+  const { total, rows } = await LISTS[filter.kind](db, args)
   const annexes = await annexesOf(
     db,
     'issue',
@@ -103,7 +93,7 @@ export async function issuePage(db: Db, config: Config, siteId: string, filter: 
     ...shownStates(row, now),
     evaluateStatus: row.evaluateStatus,
   }))
-  return pagedReply(results, Number(total), page)
+  return pagedReply(results, total, page)
 }
 
 const detailOf = compiledOnce((db, args: { siteId: string; issueId: string }) =>

@@ -1,11 +1,14 @@
 import type { Config } from '../../config.ts'
 import type { Db } from '../../db/database.ts'
+import { pagedList } from '../../db/paged-list.ts'
+import type { Database } from '../../db/schema.ts'
+import type { ExpressionBuilder } from 'kysely'
 import { Refusal } from '../../http/envelope.ts'
 import type { FileUrl } from '../../http/file-urls.ts'
 import { displayTime } from '../../time.ts'
 import { annexesOf, annexReply, mainImageOf } from '../shared/attachments.ts'
 import { APPROVAL_STATUS, type Comment, type PostDetail, type SolicitationPost, type SolicitationTopic } from '@mini/contract/inquiry'
-import type { PageRequest } from '../../http/page-request.ts'
+import { listArgs, type ListArgs, type PageRequest } from '../../http/page-request.ts'
 import { pagedReply } from '../shared/paging.ts'
 import { peopleById } from '../shared/people.ts'
 
@@ -48,43 +51,53 @@ function postsOfSite(db: Db, siteId: string) {
 }
 
 /** A solicitation lists approved posts; a poster's own list shows every state of theirs. */
-function filteredPosts(db: Db, siteId: string, filter: PostFilter) {
-  const posts = postsOfSite(db, siteId)
-  return filter.kind === 'levy'
-    ? posts.where('levyPosts.levyId', '=', filter.levyId).where('levyPosts.approvalStatus', '=', APPROVAL_STATUS.approved)
-    : posts.where('levyPosts.userId', '=', filter.userId)
+function filteredPosts(db: Db, kind: PostFilter['kind'], args: ListArgs) {
+  const posts = postsOfSite(db, args.siteId)
+  return kind === 'levy'
+    ? posts.where('levyPosts.levyId', '=', args.key).where('levyPosts.approvalStatus', '=', APPROVAL_STATUS.approved)
+    : posts.where('levyPosts.userId', '=', args.key)
 }
 
-/** Posts with their approved comments and their likes counted. */
-function withCounts(posts: ReturnType<typeof postsOfSite>) {
-  return posts
-    .selectAll('levyPosts')
-    .select((eb) => [
-      eb
-        .selectFrom('levyComments')
-        .select(eb.fn.countAll().as('comments'))
-        .whereRef('levyComments.postId', '=', 'levyPosts.id')
-        .where('levyComments.approvalStatus', '=', APPROVAL_STATUS.approved)
-        .as('numberOfComments'),
-      eb.selectFrom('levyLikes').select(eb.fn.countAll().as('likes')).whereRef('levyLikes.postId', '=', 'levyPosts.id').as('agreeNum'),
-    ])
+/** A post's approved comments and its likes, counted. */
+function counts(eb: ExpressionBuilder<Database, 'levyPosts'>) {
+  return [
+    eb
+      .selectFrom('levyComments')
+      .select(eb.fn.countAll().as('comments'))
+      .whereRef('levyComments.postId', '=', 'levyPosts.id')
+      .where('levyComments.approvalStatus', '=', APPROVAL_STATUS.approved)
+      .as('numberOfComments'),
+    eb.selectFrom('levyLikes').select(eb.fn.countAll().as('likes')).whereRef('levyLikes.postId', '=', 'levyPosts.id').as('agreeNum'),
+  ]
 }
+
+function withCounts(posts: ReturnType<typeof postsOfSite>) {
+  return posts.selectAll('levyPosts').select(counts)
+}
+
+/** The page's ids from the list's index first; the counts are then made for those ten posts only. */
+function postList(kind: PostFilter['kind']) {
+  return pagedList({
+    table: 'levyPosts',
+    filtered: (db, args) => filteredPosts(db, kind, args),
+    sortColumn: 'levyPosts.submittedAt',
+    idColumn: 'levyPosts.id',
+    rowsOf: (db, page) =>
+      db
+        .selectFrom(page.as('page'))
+        .innerJoin('levyPosts', 'levyPosts.id', 'page.id')
+        .selectAll('levyPosts')
+        .select(counts)
+        .orderBy('page.sortKey', 'desc')
+        .orderBy('page.id'),
+  })
+}
+
+const LISTS = { levy: postList('levy'), poster: postList('poster') }
 
 export async function postPage(db: Db, config: Config, siteId: string, filter: PostFilter, page: PageRequest, fileUrl: FileUrl) {
-  const { total } = await filteredPosts(db, siteId, filter)
-    .select((eb) => eb.fn.countAll().as('total'))
-    .executeTakeFirstOrThrow()
-  // The page's ids from the list's index first; the counts are then made for those ten posts only.
-  const ids = filteredPosts(db, siteId, filter)
-    .select('levyPosts.id')
-    .orderBy('levyPosts.submittedAt', 'desc')
-    .orderBy('levyPosts.id')
-    .limit(page.pageSize)
-    .offset(page.offset)
-  const rows = await withCounts(postsOfSite(db, siteId).where('levyPosts.id', 'in', ids))
-    .orderBy('levyPosts.submittedAt', 'desc')
-    .orderBy('levyPosts.id')
-    .execute()
+  const args = listArgs(siteId, filter.kind === 'levy' ? filter.levyId : filter.userId, page)
+  const { total, rows } = await LISTS[filter.kind](db, args)
   const annexes = await annexesOf(
     db,
     'levyPost',
@@ -110,7 +123,7 @@ export async function postPage(db: Db, config: Config, siteId: string, filter: P
     agreeNum: Number(row.agreeNum ?? 0),
     approvalStatus: row.approvalStatus,
   }))
-  return pagedReply(results, Number(total), page)
+  return pagedReply(results, total, page)
 }
 
 export async function postDetail(db: Db, siteId: string, postId: string, viewerId: string | undefined, fileUrl: FileUrl) {

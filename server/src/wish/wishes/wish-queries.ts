@@ -1,5 +1,6 @@
 import { APPROVAL_STATUS, CLAIM_STATUS, EVALUATED_STATUS, FEEDBACK_STATUS, type Wish } from '@mini/contract/wish'
 import { compiledOnce } from '../../db/compiled-once.ts'
+import { pagedList } from '../../db/paged-list.ts'
 import type { Db } from '../../db/database.ts'
 import type { WishRow } from '../../db/tables/wish-wishes.ts'
 import { Refusal } from '../../http/envelope.ts'
@@ -46,31 +47,25 @@ function orderOf(shape: ListShape): 'createdAt' | 'claimedAt' | 'feedbackAt' {
   return shape === 'answered' ? 'feedbackAt' : 'createdAt'
 }
 
-type ListQueries<T> = Record<ListShape, (db: Db, args: ListArgs) => Promise<T[]>>
-
-function perShape<T>(query: (shape: ListShape) => ListQueries<T>[ListShape]): ListQueries<T> {
-  return { open: query('open'), public: query('public'), mine: query('mine'), claimed: query('claimed'), answered: query('answered') }
+/** The page's ids from the list's index first, then only their rows. */
+function wishList(shape: ListShape) {
+  return pagedList({
+    table: 'wishes',
+    filtered: (db, args) => filtered(db, shape, args),
+    sortColumn: orderOf(shape),
+    idColumn: 'id',
+    rowsOf: (db, page) =>
+      db.selectFrom(page.as('page')).innerJoin('wishes', 'wishes.id', 'page.id').selectAll('wishes').orderBy('page.sortKey', 'desc').orderBy('page.id'),
+  })
 }
 
-const countOf = perShape((shape) => compiledOnce((db, args: ListArgs) => filtered(db, shape, args).select((eb) => eb.fn.countAll().as('total'))))
-
-/** The page's ids from the list's index first, then only their rows: an offset skips index entries. */
-const pageOf = perShape((shape) =>
-  compiledOnce((db, args: ListArgs) => {
-    const ids = filtered(db, shape, args)
-      .select(['id', `${orderOf(shape)} as sortKey`])
-      .orderBy(orderOf(shape), 'desc')
-      .orderBy('id')
-      .limit(args.limit)
-      .offset(args.offset)
-    return db
-      .selectFrom(ids.as('page'))
-      .innerJoin('wishes', 'wishes.id', 'page.id')
-      .selectAll('wishes')
-      .orderBy('page.sortKey', 'desc')
-      .orderBy('page.id')
-  }),
-)
+const LISTS: Record<ListShape, ReturnType<typeof wishList>> = {
+  open: wishList('open'),
+  public: wishList('public'),
+  mine: wishList('mine'),
+  claimed: wishList('claimed'),
+  answered: wishList('answered'),
+}
 
 const wishOf = compiledOnce((db, args: { siteId: string; wishId: string }) =>
   db.selectFrom('wishes').selectAll().where('siteId', '=', args.siteId).where('id', '=', args.wishId),
@@ -158,11 +153,10 @@ export async function wishListPage(db: Db, siteId: string, filter: WishFilter, p
   const shape = shapeOf(filter)
   const key = filter.kind === 'mine' ? filter.userId : filter.kind === 'claimed' ? filter.volunteerId : ''
   const args = listArgs(siteId, key, page)
-  const [{ total }] = await countOf[shape](db, args)
-  const rows = await pageOf[shape](db, args)
+  const { total, rows } = await LISTS[shape](db, args)
   const isPublic = filter.kind === 'open' || filter.kind === 'public'
   const results = await wishRecords(db, siteId, rows, view, { hideAnonymous: filter.kind !== 'mine', hideContact: isPublic })
-  return pagedReply(results, Number(total))
+  return pagedReply(results, total)
 }
 
 export async function wishRowOf(db: Db, siteId: string, wishId: string): Promise<WishRow> {

@@ -1,0 +1,13 @@
+import { compiledOnce } from './compiled-once.ts'
+import type { Db } from './database.ts'
+
+/** The tables whose changes bump a version, by the migration that made their triggers. */
+export type VersionedTable = 'issues' | 'levyPosts' | 'wishes'
+
+const versionOf = compiledOnce((db, args: { name: string }) => db.selectFrom('tableVersions').select('version').where('name', '=', args.name))
+
+/** The table's version as a text: PostgreSQL hands a bigint over as one. */
+export async function tableVersion(db: Db, table: VersionedTable): Promise<string> {
+  const [row] = await versionOf(db, { name: table })
+  return String(row?.version)
+}
