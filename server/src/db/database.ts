@@ -4,6 +4,7 @@ import { Kysely, PostgresDialect } from 'kysely'
 import pg from 'pg'
 import { ownerOnlyDatabaseFile } from '../data-dir.ts'
 import type { Database } from './schema.ts'
+import { preparingPool } from './postgres-statements.ts'
 import { SQLITE_BUSY_TIMEOUT_MS, WriteFirstSqliteDialect } from './sqlite-dialect.ts'
 import { withStatementCache } from './statement-cache.ts'
 
@@ -23,7 +24,7 @@ export function openDatabase(options: DatabaseOptions): Db {
     const pool = new pg.Pool({ connectionString: options.databaseUrl })
     // Unheard, the pool's error event would end the process.
     pool.on('error', (error) => options.onConnectionLost?.(error))
-    return new Kysely<Database>({ dialect: new PostgresDialect({ pool }) })
+    return new Kysely<Database>({ dialect: new PostgresDialect({ pool: preparingPool(pool) }) })
   }
   const file = options.sqliteFile ?? join(options.dataDir, 'app.sqlite')
   if (file !== ':memory:') ownerOnlyDatabaseFile(file)

@@ -78,7 +78,10 @@ beforeEach(async () => {
   first = open()
   await migrateToLatest(first)
   second = open()
-  await first.insertInto('sites').values({ id: SITE, name: '', createdAt: new Date(START).toISOString() }).execute()
+  await first
+    .insertInto('sites')
+    .values({ id: SITE, name: '', contentAutoReview: 0, contentEvaluateAutoReview: 0, levyAutoReview: 0, levyCommentAutoReview: 0, createdAt: new Date(START).toISOString() })
+    .execute()
   await first
     .insertInto('departments')
     .values({ id: 'd', siteId: SITE, name: '', thumbnailPath: '', type: 1, sort: 0, createdAt: new Date(START).toISOString() })

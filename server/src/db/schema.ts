@@ -48,6 +48,7 @@ export interface UsedSignaturesTable {
  */
 export interface TableVersionsTable {
   name: string
+  shard: number
   version: number
 }
 
