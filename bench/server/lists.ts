@@ -51,35 +51,36 @@ async function pageOnce(origin: string, site: SiteKey, list: List, pageNum: numb
   return { ms, total: (JSON.parse(body) as { total: number }).total }
 }
 
-async function pageTime(origin: string, site: SiteKey, list: List, pageNum: number): Promise<number> {
+/** The median of several reads of a page, and the first of them, which finds nothing remembered of the list yet. */
+async function pageTime(origin: string, site: SiteKey, list: List, pageNum: number): Promise<PageTime> {
   const times: number[] = []
   for (let run = 0; run < TIMES; run += 1) times.push((await pageOnce(origin, site, list, pageNum)).ms)
-  return median(times)
+  return { pageNum, median: median(times), first: times[0] }
+}
+
+export interface PageTime {
+  pageNum: number
+  median: number
+  first: number
 }
 
 export interface ListTimes {
   name: string
   total: number
-  deepPage: number
-  lastPage: number
-  first: number
-  deep: number
-  last: number
+  /** Page 1, a deep page and the last page; page 1's first read is the first the list had. */
+  pages: PageTime[]
 }
 
 /** One request at a time: the time a person waits for page 1, for a deep page and for the last page. */
 export async function listTimes(origin: string, site: SiteKey): Promise<ListTimes[]> {
   const times: ListTimes[] = []
   for (const list of COUNTY_LISTS) {
-    const { total } = await pageOnce(origin, site, list, 1)
-    const lastPage = Math.max(1, Math.ceil(total / PAGE_SIZE))
-    const deepPage = Math.min(DEEP_PAGE, lastPage)
-    const [first, deep, last] = [
-      await pageTime(origin, site, list, 1),
-      await pageTime(origin, site, list, deepPage),
-      await pageTime(origin, site, list, lastPage),
-    ]
-    times.push({ name: list.name, total, deepPage, lastPage, first, deep, last })
+    const opening = await pageOnce(origin, site, list, 1)
+    const lastPage = Math.max(1, Math.ceil(opening.total / PAGE_SIZE))
+    const pages = [await pageTime(origin, site, list, 1), await pageTime(origin, site, list, Math.min(DEEP_PAGE, lastPage))]
+    pages.push(await pageTime(origin, site, list, lastPage))
+    pages[0].first = opening.ms
+    times.push({ name: list.name, total: opening.total, pages })
   }
   return times
 }

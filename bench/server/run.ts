@@ -6,7 +6,7 @@ import * as wish from '@mini/contract/wish'
 import { COUNTY_SAMPLES } from '@mini/server/bench'
 import { fork } from 'node:child_process'
 import { once } from 'node:events'
-import { listTimes } from './lists.ts'
+import { listTimes, type PageTime } from './lists.ts'
 import { loadOf, medianLoad, type Load } from './load.ts'
 import { benchedOperations, send, signedRequest, type Samples } from './operations.ts'
 import type { Served } from './serve.ts'
@@ -75,12 +75,12 @@ try {
     }
   }
   if (county) {
-    console.log('\npage 1, a deep page and the last page of every list, one request at a time (median, ms)')
+    console.log('\npage 1, a deep page and the last page of every list, one request at a time: median ms (the first read, ms)')
     for (const list of await listTimes(service, site)) {
-      const page = (number: number, ms: number) => `page ${cell(number, 5)} ${cell(ms.toFixed(2), 6)}`
-      console.log(
-        `${list.name.padEnd(24)} ${cell(list.total, 7)} rows  ${page(1, list.first)}  ${page(list.deepPage, list.deep)} ×${(list.deep / list.first).toFixed(2)}  ${page(list.lastPage, list.last)} ×${(list.last / list.first).toFixed(2)}`,
-      )
+      const [first, ...deeper] = list.pages
+      const page = ({ pageNum, median, first: cold }: PageTime) => `page ${cell(pageNum, 5)} ${cell(median.toFixed(2), 6)} (${cell(cold.toFixed(1), 5)})`
+      const ratios = deeper.map((deep) => `${page(deep)} ×${(deep.median / first.median).toFixed(2)}`)
+      console.log(`${list.name.padEnd(24)} ${cell(list.total, 7)} rows  ${page(first)}  ${ratios.join('  ')}`)
     }
   }
 } finally {

@@ -80,7 +80,15 @@ beforeEach(async () => {
   second = open()
   await first
     .insertInto('sites')
-    .values({ id: SITE, name: '', contentAutoReview: 0, contentEvaluateAutoReview: 0, levyAutoReview: 0, levyCommentAutoReview: 0, createdAt: new Date(START).toISOString() })
+    .values({
+      id: SITE,
+      name: '',
+      contentAutoReview: 0,
+      contentEvaluateAutoReview: 0,
+      levyAutoReview: 0,
+      levyCommentAutoReview: 0,
+      createdAt: new Date(START).toISOString(),
+    })
     .execute()
   await first
     .insertInto('departments')
@@ -120,7 +128,12 @@ describe('a long list, paged from what a process remembers of it', () => {
     ['an issue taken out above the anchors', (db: Db) => db.deleteFrom('issues').where('id', '=', issue(3).id).execute()],
     [
       'an issue approved below the first anchor',
-      (db: Db) => db.updateTable('issues').set({ reviewStatus: REVIEW_STATUS.approved }).where('id', '=', issue(ANCHOR_EVERY + 9).id).execute(),
+      (db: Db) =>
+        db
+          .updateTable('issues')
+          .set({ reviewStatus: REVIEW_STATUS.approved })
+          .where('id', '=', issue(ANCHOR_EVERY + 9).id)
+          .execute(),
     ],
   ])('sees %s at once, made through another connection', async (_, change) => {
     const deep = Math.ceil((ANCHOR_EVERY * 2 + 5) / 10)

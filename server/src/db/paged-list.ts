@@ -58,9 +58,7 @@ export function pagedList<R>(spec: ListSpec<R>) {
     if (anchored) {
       const anchor = args as AnchoredArgs
       // The bound alone lets the index seek; the rest keeps the anchor's equals that sort before it.
-      entries = entries
-        .where(sortKey, '<=', anchor.anchorKey)
-        .where((eb) => eb.or([eb(sortKey, '<', anchor.anchorKey), eb(id, '>=', anchor.anchorId)]))
+      entries = entries.where(sortKey, '<=', anchor.anchorKey).where((eb) => eb.or([eb(sortKey, '<', anchor.anchorKey), eb(id, '>=', anchor.anchorId)]))
     }
     return entries
       .select([id.as('id'), sortKey.as('sortKey')])
@@ -106,10 +104,12 @@ export function pagedList<R>(spec: ListSpec<R>) {
   }
 
   return async (db: Db, args: ListArgs): Promise<{ total: number; rows: R[] }> => {
-    const list = await recall(db, args)
-    if (args.offset >= list.total) return { total: list.total, rows: [] }
     const n = Math.floor(args.offset / ANCHOR_EVERY)
-    const anchor = n > 0 ? await anchorAt(db, args, list, n) : undefined
+    // A page above the first anchor needs nothing remembered: PostgreSQL reads it beside the version.
+    const [list, top] = await Promise.all([recall(db, args), n === 0 ? pageFromTop(db, args) : undefined])
+    if (top) return { total: list.total, rows: top }
+    if (args.offset >= list.total) return { total: list.total, rows: [] }
+    const anchor = await anchorAt(db, args, list, n)
     const rows = anchor
       ? await pageFromAnchor(db, { ...args, offset: args.offset - n * ANCHOR_EVERY, anchorKey: anchor.sortKey, anchorId: anchor.id })
       : await pageFromTop(db, args)

@@ -41,4 +41,3 @@ export function preparingPool(pool: pg.Pool): PostgresPool {
     end: () => pool.end(),
   }
 }
-

@@ -54,7 +54,8 @@ export async function down(db: Kysely<any>): Promise<void> {
     for (const table of VERSIONED_TABLES) await sql`drop trigger ${sql.id(`${table}Version`)} on ${sql.table(table)}`.execute(db)
     await sql`drop function "bumpTableVersion"()`.execute(db)
   } else {
-    for (const table of VERSIONED_TABLES) for (const name of Object.keys(CHANGES)) await sql`drop trigger ${sql.id(`${table}VersionOn${name}`)}`.execute(db)
+    for (const table of VERSIONED_TABLES)
+      for (const name of Object.keys(CHANGES)) await sql`drop trigger ${sql.id(`${table}VersionOn${name}`)}`.execute(db)
   }
   await db.schema.dropTable('tableVersions').execute()
 }

@@ -98,17 +98,19 @@ const LISTS = { levy: postList('levy'), poster: postList('poster') }
 export async function postPage(db: Db, config: Config, siteId: string, filter: PostFilter, page: PageRequest, fileUrl: FileUrl) {
   const args = listArgs(siteId, filter.kind === 'levy' ? filter.levyId : filter.userId, page)
   const { total, rows } = await LISTS[filter.kind](db, args)
-  const annexes = await annexesOf(
-    db,
-    'levyPost',
-    rows.map((row) => row.id),
-    fileUrl,
-  )
-  const person = await peopleById(
-    db,
-    rows.map((row) => row.userId),
-    fileUrl,
-  )
+  const [annexes, person] = await Promise.all([
+    annexesOf(
+      db,
+      'levyPost',
+      rows.map((row) => row.id),
+      fileUrl,
+    ),
+    peopleById(
+      db,
+      rows.map((row) => row.userId),
+      fileUrl,
+    ),
+  ])
   const results = rows.map((row): SolicitationPost => ({
     id: row.id,
     title: row.title,

@@ -89,8 +89,7 @@ const volunteersOf = compiledOnce((db, args: { siteId: string; ids: string[] }) 
 
 async function peopleOf(db: Db, siteId: string, ids: string[], fileUrl: FileUrl): Promise<(id: string | null) => Person> {
   const unique = [...new Set(ids)]
-  const users = unique.length ? await usersOf(db, { ids: unique }) : []
-  const volunteers = unique.length ? await volunteersOf(db, { siteId, ids: unique }) : []
+  const [users, volunteers] = unique.length ? await Promise.all([usersOf(db, { ids: unique }), volunteersOf(db, { siteId, ids: unique })]) : [[], []]
   const byId = new Map<string, Person>(users.map((user) => [user.id, { name: user.name, headPic: fileUrl(user.headImg) }]))
   for (const volunteer of volunteers) {
     const known = byId.get(volunteer.userId)
@@ -115,9 +114,12 @@ async function wishRecords(
   const { fileUrl } = view
   const time = (instant: string | null) => displayTime(instant, view.utcOffsetMinutes)
   const ids = rows.map((row) => row.id)
-  const files = await wishFilesOf(db, 'wish', ids, fileUrl)
-  const feedbackFiles = await wishFilesOf(db, 'wishFeedback', ids, fileUrl)
-  const person = await peopleOf(db, siteId, rows.flatMap((row) => [row.userId, row.volunteerId ?? '']).filter(Boolean), fileUrl)
+  // Independent reads: PostgreSQL answers them side by side, each on a connection of the pool.
+  const [files, feedbackFiles, person] = await Promise.all([
+    wishFilesOf(db, 'wish', ids, fileUrl),
+    wishFilesOf(db, 'wishFeedback', ids, fileUrl),
+    peopleOf(db, siteId, rows.flatMap((row) => [row.userId, row.volunteerId ?? '']).filter(Boolean), fileUrl),
+  ])
   return rows.map((row) => {
     const wisher = row.anonymity && options.hideAnonymous ? { name: '', headPic: '' } : person(row.userId)
     const volunteer = row.feedbackAt ? person(row.volunteerId) : { name: '', headPic: '' }
