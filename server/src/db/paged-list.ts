@@ -16,6 +16,8 @@ interface AnchoredArgs extends ListArgs {
   anchorId: string
 }
 
+const isAnchored = (args: ListArgs): args is AnchoredArgs => 'anchorKey' in args
+
 interface Entry {
   id: string
   sortKey: string
@@ -53,25 +55,24 @@ export interface ListSpec<R> {
 export function pagedList<R>(spec: ListSpec<R>) {
   const sortKey = sql.ref<string>(spec.sortColumn)
   const id = sql.ref<string>(spec.idColumn)
-  const entriesOf = (db: Db, args: ListArgs, anchored: boolean): SelectQueryBuilder<Database, keyof Database, Entry> => {
+  const entriesOf = (db: Db, args: ListArgs | AnchoredArgs): SelectQueryBuilder<Database, keyof Database, Entry> => {
     let entries = (spec.entries ?? spec.filtered)(db, args)
-    if (anchored) {
-      const anchor = args as AnchoredArgs
-      // The bound alone lets the index seek; the rest keeps the anchor's equals that sort before it.
-      entries = entries.where(sortKey, '<=', anchor.anchorKey).where((eb) => eb.or([eb(sortKey, '<', anchor.anchorKey), eb(id, '>=', anchor.anchorId)]))
+    if (isAnchored(args)) {
+      // The bound lets the index seek; the rest keeps, of the entries that share the anchor's sort key, those from it on.
+      entries = entries.where(sortKey, '<=', args.anchorKey).where((eb) => eb.or([eb(sortKey, '<', args.anchorKey), eb(id, '>=', args.anchorId)]))
     }
     return entries
       .select([id.as('id'), sortKey.as('sortKey')])
       .orderBy(sortKey, 'desc')
       .orderBy(id)
       .limit(args.limit)
-      .offset(args.offset) as unknown as SelectQueryBuilder<Database, keyof Database, Entry>
+      .offset(args.offset)
   }
   const countOf = compiledOnce((db, args: ListArgs) => spec.filtered(db, args).select((eb) => eb.fn.countAll<number | string>().as('total')))
-  const pageFromTop = compiledOnce((db, args: ListArgs) => spec.rowsOf(db, entriesOf(db, args, false)))
-  const pageFromAnchor = compiledOnce((db, args: AnchoredArgs) => spec.rowsOf(db, entriesOf(db, args, true)))
-  const entryFromTop = compiledOnce((db, args: ListArgs) => entriesOf(db, args, false))
-  const entryFromAnchor = compiledOnce((db, args: AnchoredArgs) => entriesOf(db, args, true))
+  const pageFromTop = compiledOnce((db, args: ListArgs) => spec.rowsOf(db, entriesOf(db, args)))
+  const pageFromAnchor = compiledOnce((db, args: AnchoredArgs) => spec.rowsOf(db, entriesOf(db, args)))
+  const entryFromTop = compiledOnce((db, args: ListArgs) => entriesOf(db, args))
+  const entryFromAnchor = compiledOnce((db, args: AnchoredArgs) => entriesOf(db, args))
   const remembered = new WeakMap<Db, Map<string, Remembered>>()
 
   async function recall(db: Db, args: ListArgs): Promise<Remembered> {
