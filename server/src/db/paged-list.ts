@@ -50,7 +50,7 @@ export interface ListSpec<R> {
  * for as long as its table's version stands. Counting a site's whole list reads every entry of its
  * index, and an offset walks past every entry before the page; remembered, page 1 reads ten entries
  * and a deep page starts from the anchor above it. Both are exact: a change to the table bumps the
- * version in its own transaction, and the version is read before anything it vouches for.
+ * version in its own transaction, and the version is read before anything remembered under it.
  */
 export function pagedList<R>(spec: ListSpec<R>) {
   const sortKey = sql.ref<string>(spec.sortColumn)
@@ -100,7 +100,9 @@ export function pagedList<R>(spec: ListSpec<R>) {
     const walk = { ...args, limit: 1, offset: (n - above) * ANCHOR_EVERY }
     const from = list.anchors.get(above)
     const [entry] = from ? await entryFromAnchor(db, { ...walk, anchorKey: from.sortKey, anchorId: from.id }) : await entryFromTop(db, walk)
-    if (entry) list.anchors.set(n, entry)
+    // An entry without a sort key cannot be sought from; its page is walked to from the top.
+    if (entry?.sortKey == null) return undefined
+    list.anchors.set(n, entry)
     return entry
   }
 
