@@ -5,6 +5,7 @@ import pg from 'pg'
 import { ownerOnlyDatabaseFile } from '../data-dir.ts'
 import type { Database } from './schema.ts'
 import { SQLITE_BUSY_TIMEOUT_MS, WriteFirstSqliteDialect } from './sqlite-dialect.ts'
+import { shareSqliteConnection } from './sqlite-connection.ts'
 import { withStatementCache } from './statement-cache.ts'
 
 export type Db = Kysely<Database>
@@ -31,5 +32,7 @@ export function openDatabase(options: DatabaseOptions): Db {
   const sqlite = new SQLite(file, { timeout: SQLITE_BUSY_TIMEOUT_MS })
   if (file !== ':memory:') sqlite.pragma('journal_mode = WAL')
   sqlite.pragma('foreign_keys = ON')
-  return new Kysely<Database>({ dialect: new WriteFirstSqliteDialect({ database: withStatementCache(sqlite) }) })
+  const db = new Kysely<Database>({ dialect: new WriteFirstSqliteDialect({ database: withStatementCache(sqlite) }) })
+  shareSqliteConnection(db, sqlite)
+  return db
 }
