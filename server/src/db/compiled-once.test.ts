@@ -2,6 +2,7 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest'
 import { ordinarySiteId } from '../config.ts'
 import { startTestServer, type TestServer } from '../test-helper.ts'
 import { compiledOnce } from './compiled-once.ts'
+import { inTransaction } from './transaction.ts'
 
 let server: TestServer
 beforeAll(async () => {
@@ -52,6 +53,21 @@ describe('a query compiled once', () => {
         throw new Error('undo')
       })
       .catch(() => undefined)
+    expect(await departments(server.db, { siteId, limit: 100, offset: 0 })).toEqual(before)
+  })
+
+  it("sees a write's own transaction, while a read outside it never sees what it undoes", async () => {
+    const siteId = ordinarySiteId(server.config)
+    const before = await departments(server.db, { siteId, limit: 100, offset: 0 })
+    let outside: Promise<unknown> | undefined
+    await inTransaction(server.db, async (trx) => {
+      await trx.deleteFrom('departments').where('siteId', '=', siteId).where('id', 'not in', trx.selectFrom('issues').select('departmentId')).execute()
+      expect((await departments(trx, { siteId, limit: 100, offset: 0 })).length).toBeLessThan(before.length)
+      outside = departments(server.db, { siteId, limit: 100, offset: 0 })
+      await new Promise((resolve) => setTimeout(resolve, 5))
+      throw new Error('undo')
+    }).catch(() => undefined)
+    expect(await outside).toEqual(before)
     expect(await departments(server.db, { siteId, limit: 100, offset: 0 })).toEqual(before)
   })
 })

@@ -1,11 +1,18 @@
+import type SQLite from 'better-sqlite3'
 import { CompiledQuery, type Compilable } from 'kysely'
 import type { Db } from './database.ts'
+import { freeSqliteConnection, sqliteConnectionOf } from './sqlite-connection.ts'
 
 /** What stands for an argument while the query is built: a text no request can carry. */
 const STAND_IN = '\u0000argument:'
 
 type Argument = string | number | null
 type Slot = { argument: string; item?: number } | { value: unknown }
+interface Compiled {
+  sql: string
+  slots: Slot[]
+  statement?: SQLite.Statement
+}
 
 /** Stand-ins shaped as the arguments: a list of ids gets one stand-in for each of its items. */
 function standInsFor(args: Record<string, unknown>): Record<string, unknown> {
@@ -35,12 +42,15 @@ function shapeOf(args: Record<string, unknown>): string {
  * with fresh ones: building and compiling a query costs about as much as SQLite takes to answer a
  * small indexed one. `build` gets stand-ins for the arguments and must hand each one (or each item
  * of a list) to the query as a value, a comparison or a limit, never look at it or build on it.
+ * On SQLite the query runs on its own prepared statement whenever the connection is free for it.
  */
 export function compiledOnce<A extends Record<string, Argument | Argument[]>, R>(build: (db: Db, args: A) => Compilable<R>) {
-  const compiled = new WeakMap<Db, Map<string, { sql: string; slots: Slot[] }>>()
+  // A transaction shares its database's connection, and so its queries.
+  const compiled = new WeakMap<Db | SQLite.Database, Map<string, Compiled>>()
   return async (db: Db, args: A): Promise<R[]> => {
-    const shapes = compiled.get(db) ?? new Map<string, { sql: string; slots: Slot[] }>()
-    compiled.set(db, shapes)
+    const key = sqliteConnectionOf(db) ?? db
+    const shapes = compiled.get(key) ?? new Map<string, Compiled>()
+    compiled.set(key, shapes)
     const shape = shapeOf(args)
     let query = shapes.get(shape)
     if (!query) {
@@ -53,6 +63,11 @@ export function compiledOnce<A extends Record<string, Argument | Argument[]>, R>
       const value = args[slot.argument]
       return slot.item === undefined ? value : (value as Argument[])[slot.item]
     })
-    return (await db.executeQuery(CompiledQuery.raw(query.sql, parameters))).rows as R[]
+    const sqlite = freeSqliteConnection(db)
+    if (!sqlite) return (await db.executeQuery(CompiledQuery.raw(query.sql, parameters))).rows as R[]
+    query.statement ??= sqlite.prepare(query.sql)
+    if (query.statement.reader) return query.statement.all(parameters) as R[]
+    query.statement.run(parameters)
+    return []
   }
 }

@@ -6,6 +6,8 @@ import { ownerOnlyDatabaseFile } from '../data-dir.ts'
 import type { Database } from './schema.ts'
 import { preparingPool } from './postgres-statements.ts'
 import { SQLITE_BUSY_TIMEOUT_MS, WriteFirstSqliteDialect } from './sqlite-dialect.ts'
+import { checkpointInThread } from './checkpoints.ts'
+import { shareSqliteConnection } from './sqlite-connection.ts'
 import { withStatementCache } from './statement-cache.ts'
 
 export type Db = Kysely<Database>
@@ -32,5 +34,15 @@ export function openDatabase(options: DatabaseOptions): Db {
   const sqlite = new SQLite(file, { timeout: SQLITE_BUSY_TIMEOUT_MS })
   if (file !== ':memory:') sqlite.pragma('journal_mode = WAL')
   sqlite.pragma('foreign_keys = ON')
-  return new Kysely<Database>({ dialect: new WriteFirstSqliteDialect({ database: withStatementCache(sqlite) }) })
+  const stopCheckpoints = file === ':memory:' ? undefined : checkpointInThread(sqlite, file, SQLITE_BUSY_TIMEOUT_MS)
+  const database = {
+    ...withStatementCache(sqlite),
+    close: () => {
+      void stopCheckpoints?.()
+      sqlite.close()
+    },
+  }
+  const db = new Kysely<Database>({ dialect: new WriteFirstSqliteDialect({ database }) })
+  shareSqliteConnection(db, sqlite)
+  return db
 }

@@ -1,4 +1,5 @@
 import type { Db } from './database.ts'
+import { transactionSharingConnection } from './sqlite-connection.ts'
 
 /** PostgreSQL's codes for a transaction it gave up so that a concurrent one could finish. */
 const RETRYABLE = new Set(['40001', '40P01'])
@@ -18,7 +19,10 @@ export async function inTransaction<T>(db: Db, work: (trx: Db) => Promise<T>): P
   if (db.isTransaction) return work(db)
   for (let attempt = 1; ; attempt++) {
     try {
-      return await db.transaction().setIsolationLevel('serializable').execute(work)
+      return await db
+        .transaction()
+        .setIsolationLevel('serializable')
+        .execute((trx) => work(transactionSharingConnection(db, trx)))
     } catch (error) {
       if (attempt >= ATTEMPTS || !isRetryable(error)) throw error
     }

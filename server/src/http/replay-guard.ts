@@ -20,16 +20,19 @@ export type VerifiedRequest = { ok: true; siteId: string } | { ok: false; code: 
  */
 export function requestVerifier(db: Db, config: Pick<Config, 'siteKeys' | 'signatureWindowMs'>) {
   let purgedAt = -Infinity
-  return async (fields: Record<string, unknown>, options: { once: boolean }, now: number = Date.now()): Promise<VerifiedRequest> => {
-    const check = checkSignature(fields, config, now)
-    if (!check.ok) return { ok: false, code: 401, msg: check.msg }
-    if (!options.once) return check
+  const spendOnce = async (signature: string, sentAt: number, now: number): Promise<boolean> => {
     if (now - purgedAt >= PURGE_EVERY_MS) {
       purgedAt = now
       await forgetSignaturesExpiredBefore(db, nowInstant(now - CLOCK_MARGIN_MS))
     }
-    const fresh = await useSignatureOnce(db, check.signature, nowInstant(check.sentAt + config.signatureWindowMs))
-    return fresh ? check : { ok: false, code: 409, msg: REPLAYED }
+    return useSignatureOnce(db, signature, nowInstant(sentAt + config.signatureWindowMs))
+  }
+  // A request that only reads is answered without waiting on anything, so the caller need not wait either.
+  return (fields: Record<string, unknown>, options: { once: boolean }, now: number = Date.now()): VerifiedRequest | Promise<VerifiedRequest> => {
+    const check = checkSignature(fields, config, now)
+    if (!check.ok) return { ok: false, code: 401, msg: check.msg }
+    if (!options.once) return check
+    return spendOnce(check.signature, check.sentAt, now).then((fresh) => (fresh ? check : { ok: false, code: 409, msg: REPLAYED }))
   }
 }
 

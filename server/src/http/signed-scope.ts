@@ -1,6 +1,6 @@
 import type { FastifyInstance, FastifyRequest } from 'fastify'
 import { failure, type ServiceName } from './envelope.ts'
-import type { RequestVerifier } from './replay-guard.ts'
+import type { RequestVerifier, VerifiedRequest } from './replay-guard.ts'
 
 declare module 'fastify' {
   interface FastifyRequest {
@@ -42,15 +42,21 @@ function fieldsOf(request: FastifyRequest): Record<string, unknown> {
  * Call it inside the service's own (encapsulated) plugin so the hook covers that service only.
  */
 export function addSignatureCheck(scope: FastifyInstance, options: { service: ServiceName; verify: RequestVerifier }): void {
-  scope.addHook('preValidation', async (request, reply) => {
-    if (request.routeOptions.config.unknownOperation) return
-    if (request.isMultipart() && request.routeOptions.config.upload) return
-    const check = await options.verify(fieldsOf(request), { once: changesData(request) })
-    if (!check.ok) {
-      request.log.warn({ path: request.routeOptions.url, reason: check.msg }, 'signature refused')
-      return reply.send(failure(options.service, check.code, check.msg))
+  // In the callback form: most requests only read, and are checked without a promise.
+  scope.addHook('preValidation', (request, reply, done) => {
+    if (request.routeOptions.config.unknownOperation) return done()
+    if (request.isMultipart() && request.routeOptions.config.upload) return done()
+    const settle = (check: VerifiedRequest) => {
+      if (!check.ok) {
+        request.log.warn({ path: request.routeOptions.url, reason: check.msg }, 'signature refused')
+        return reply.send(failure(options.service, check.code, check.msg))
+      }
+      request.siteId = check.siteId
+      request.log.debug({ siteId: check.siteId, path: request.routeOptions.url }, 'signature accepted')
+      done()
     }
-    request.siteId = check.siteId
-    request.log.debug({ siteId: check.siteId, path: request.routeOptions.url }, 'signature accepted')
+    const check = options.verify(fieldsOf(request), { once: changesData(request) })
+    if (check instanceof Promise) check.then(settle, done)
+    else settle(check)
   })
 }

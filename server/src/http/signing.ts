@@ -1,5 +1,5 @@
 import { signedText } from '@mini/core/signing'
-import { createHash, timingSafeEqual } from 'node:crypto'
+import { hash, timingSafeEqual } from 'node:crypto'
 import type { Config } from '../config.ts'
 
 /** A signature that holds, lower-cased as it was compared, and the time it was made at. */
@@ -37,8 +37,8 @@ export function checkSignature(
     values.push(value)
   }
   const sent = signature.toLowerCase()
-  // The apps' own digest is plain script; the service's native one gives the same hex several times faster.
-  const expected = createHash('md5').update(signedText(values, site.key), 'utf8').digest('hex')
+  // The apps' own digest is plain script; the service's native one-shot gives the same hex several times faster.
+  const expected = hash('md5', signedText(values, site.key), 'hex')
   if (!sameText(expected, sent)) return { ok: false, msg: '请求签名校验失败' }
   return { ok: true, siteId, signature: sent, sentAt }
 }

@@ -2,7 +2,6 @@ import type { FastifySchemaCompiler } from 'fastify'
 import type { Static, TObject, TSchema } from 'typebox'
 import { Compile } from 'typebox/compile'
 import type { TLocalizedValidationError } from 'typebox/error'
-import { Value } from 'typebox/value'
 import { Refusal } from './envelope.ts'
 
 /**
@@ -60,8 +59,11 @@ export function refusalOf(schema: TObject, errors: TLocalizedValidationError[]):
 
 function decoderOf<S extends TObject>(schema: S) {
   const check = Compile(schema)
+  // The apps' fields are flat, so their defaults are found once rather than by walking the schema for each request.
+  const defaults = Object.entries(schema.properties).flatMap(([name, field]) => ('default' in field ? [[name, field.default] as const] : []))
   return (value: unknown): { value: Static<S> } | { error: Refusal } => {
-    const fields = Value.Default(schema, fromWire(schema, value))
+    const fields = fromWire(schema, value)
+    for (const [name, fallback] of defaults) if (fields[name] === undefined) fields[name] = fallback
     if (check.Check(fields)) return { value: fields }
     return { error: refusalOf(schema, check.Errors(fields)) }
   }
