@@ -1,6 +1,6 @@
 // The reference services under load, beside a floor that runs the same statements bare, in one run.
 // Prints figures; judges nothing. `npm run bench:server [-- --seconds 5 --runs 1 --connections 10,100
-// --county --lists-only --database-url postgres://…]`
+// --county --lists-only --only <operation> --database-url postgres://…]`
 import * as inquiry from '@mini/contract/inquiry'
 import * as wish from '@mini/contract/wish'
 import { COUNTY_SAMPLES } from '@mini/server/bench'
@@ -20,6 +20,7 @@ const RUNS = Number(argument('runs') ?? 1)
 const CONNECTIONS = (argument('connections') ?? '10,100').split(',').map(Number)
 const county = process.argv.includes('--county')
 const listsOnly = process.argv.includes('--lists-only')
+const only = argument('only')
 
 const servers = fork(new URL('./serve.ts', import.meta.url), process.argv.slice(2))
 const [{ service, floor: floorUrl, site }] = (await once(servers, 'message')) as [Served]
@@ -40,7 +41,7 @@ const figures = (load: Load) =>
 
 try {
   if (!listsOnly) {
-    const operations = benchedOperations(await samplesOf())
+    const operations = benchedOperations(await samplesOf()).filter((operation) => !only || operation.name.includes(only))
     if (floor) {
       // An id a write makes is random; everything else must be the same.
       const masked = (body: string) => body.replace(/"id":"[0-9a-f]{32}"/g, '"id":"…"')
