@@ -10,6 +10,7 @@ import * as wishProjects from './2026-12-24-30-wish-projects.ts'
 import * as listIndexes from './2026-12-24-45-list-indexes.ts'
 import * as wishOpenAndCountIndexes from './2026-12-24-50-wish-open-and-count-indexes.ts'
 import * as tableVersions from './2026-12-24-60-table-versions.ts'
+import * as usedSignaturesKeyed from './2026-12-24-70-used-signatures-keyed.ts'
 
 /** Every migration, by its frozen name; names sort in the order they must run. */
 export const migrations: Record<string, Migration> = {
@@ -24,4 +25,5 @@ export const migrations: Record<string, Migration> = {
   '2026-12-24-45-list-indexes': listIndexes,
   '2026-12-24-50-wish-open-and-count-indexes': wishOpenAndCountIndexes,
   '2026-12-24-60-table-versions': tableVersions,
+  '2026-12-24-70-used-signatures-keyed': usedSignaturesKeyed,
 }
