@@ -17,6 +17,8 @@ const PAGE_SIZE = 10
 const TIMES = 15
 /** A deep page as a person might reach it; a shorter list's deep page is its last. */
 const DEEP_PAGE = 5000
+/** A page some way down, past the first remembered entry of a long list but far from its end. */
+const SCROLLED_PAGE = 100
 
 /** Every paged list of the two services, each with the county's largest instance of it. */
 export const COUNTY_LISTS: List[] = [
@@ -67,7 +69,7 @@ export interface PageTime {
 export interface ListTimes {
   name: string
   total: number
-  /** Page 1, a deep page and the last page; page 1's first read is the first the list had. */
+  /** Page 1, page 100, a deep page and the last page; page 1's first read is the first the list had. */
   pages: PageTime[]
 }
 
@@ -77,8 +79,9 @@ export async function listTimes(origin: string, site: SiteKey): Promise<ListTime
   for (const list of COUNTY_LISTS) {
     const opening = await pageOnce(origin, site, list, 1)
     const lastPage = Math.max(1, Math.ceil(opening.total / PAGE_SIZE))
-    const pages = [await pageTime(origin, site, list, 1), await pageTime(origin, site, list, Math.min(DEEP_PAGE, lastPage))]
-    pages.push(await pageTime(origin, site, list, lastPage))
+    const pages: PageTime[] = []
+    for (const pageNum of [1, Math.min(SCROLLED_PAGE, lastPage), Math.min(DEEP_PAGE, lastPage), lastPage])
+      pages.push(await pageTime(origin, site, list, pageNum))
     pages[0].first = opening.ms
     times.push({ name: list.name, total: opening.total, pages })
   }

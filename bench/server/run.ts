@@ -76,12 +76,12 @@ try {
     }
   }
   if (county) {
-    console.log('\npage 1, a deep page and the last page of every list, one request at a time: median ms (the first read, ms)')
+    console.log('\npage 1, page 100, a deep page and the last page of every list, one request at a time: median ms (the first read, ms)')
     for (const list of await listTimes(service, site)) {
       const [first, ...deeper] = list.pages
-      const page = ({ pageNum, median, first: cold }: PageTime) => `page ${cell(pageNum, 5)} ${cell(median.toFixed(2), 6)} (${cell(cold.toFixed(1), 5)})`
-      const ratios = deeper.map((deep) => `${page(deep)} ×${(deep.median / first.median).toFixed(2)}`)
-      console.log(`${list.name.padEnd(24)} ${cell(list.total, 7)} rows  ${page(first)}  ${ratios.join('  ')}`)
+      const page = ({ pageNum, median, first: cold }: PageTime) => `p.${cell(pageNum, 4)} ${cell(median.toFixed(2), 5)} (${cell(cold.toFixed(1), 4)})`
+      const ratios = deeper.map((deep) => `${page(deep)} ×${(deep.median / first.median).toFixed(1)}`)
+      console.log(`${list.name.padEnd(22)} ${cell(list.total, 6)}  ${page(first)}  ${ratios.join('  ')}`)
     }
   }
 } finally {

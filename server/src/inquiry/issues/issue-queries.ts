@@ -40,16 +40,29 @@ function filtered(db: Db, kind: IssueFilter['kind'], args: ListArgs) {
 }
 
 /**
+ * Latest replies as a page finds them. A replied issue always has its reply time; saying so lets
+ * PostgreSQL skip the empty ones, which its index holds first. The two reply states are asked for
+ * one or the other rather than as a list of values: PostgreSQL reads such a list in an index as
+ * several scans and sorts what they find, which from a deep page's anchor meant every older reply.
+ */
+function repliedEntries(db: Db, args: ListArgs) {
+  return db
+    .selectFrom('issues')
+    .where('issues.siteId', '=', args.siteId)
+    .where('issues.reviewStatus', '=', REVIEW_STATUS.approved)
+    .where('issues.repliedAt', 'is not', null)
+    .where((eb) => eb.or([eb('issues.replyStatus', '=', REPLY_STATUS.replied), eb('issues.replyStatus', '=', REPLY_STATUS.repliedLate)]))
+}
+
+/**
  * Latest replies are ordered by reply time, every other list by posting time, newest first. The
  * page's ids come first, from the list's index alone, and only those ten rows are read and joined.
- * A replied issue always has its reply time; saying so lets PostgreSQL skip the empty ones, which
- * its index holds first.
  */
 function issueList(kind: IssueFilter['kind']) {
   return pagedList({
     table: 'issues',
     filtered: (db, args) => filtered(db, kind, args),
-    entries: (db, args) => (kind === 'replied' ? filtered(db, kind, args).where('issues.repliedAt', 'is not', null) : filtered(db, kind, args)),
+    entries: (db, args) => (kind === 'replied' ? repliedEntries(db, args) : filtered(db, kind, args)),
     sortColumn: kind === 'replied' ? 'issues.repliedAt' : 'issues.submittedAt',
     idColumn: 'issues.id',
     rowsOf: (db, page) =>
