@@ -1,6 +1,8 @@
 import { Type, type Static } from 'typebox'
 import type { Config } from '../../config.ts'
+import { compiledOnce } from '../../db/compiled-once.ts'
 import type { Db } from '../../db/database.ts'
+import type { IssuesTable } from '../../db/tables/inquiry.ts'
 import type { Instant } from '../../db/schema.ts'
 import { inTransaction } from '../../db/transaction.ts'
 import { Refusal } from '../../http/envelope.ts'
@@ -18,6 +20,12 @@ import { requiredId } from '../../http/wire-fields.ts'
 export const IssuePost = Type.Object({ ...POSTER_FIELDS, departmentId: requiredId('请选择受理单位'), ...ATTACHMENT_FIELDS })
 export type IssuePost = Static<typeof IssuePost>
 
+const departmentOf = compiledOnce((db, args: { departmentId: string; siteId: string }) =>
+  db.selectFrom('departments').select(['id', 'name']).where('id', '=', args.departmentId).where('siteId', '=', args.siteId),
+)
+// A mapped copy of the row type, which, unlike an interface, passes for a record of arguments.
+const insertIssue = compiledOnce((db, row: Pick<IssuesTable, keyof IssuesTable>) => db.insertInto('issues').values(row))
+
 /** Posts an issue: in review, or approved at once where the site reviews issues automatically. */
 export async function writeIssue(db: Db, config: Config, siteId: string, post: IssuePost, now: Instant = nowInstant()): Promise<string> {
   const texts = postTexts(post)
@@ -25,35 +33,27 @@ export async function writeIssue(db: Db, config: Config, siteId: string, post: I
   const autoReview = Boolean((await siteOf(db, siteId)).contentAutoReview)
   const id = newId()
   await inTransaction(db, async (trx) => {
-    const department = await trx
-      .selectFrom('departments')
-      .select(['id', 'name'])
-      .where('id', '=', post.departmentId)
-      .where('siteId', '=', siteId)
-      .executeTakeFirst()
+    const [department] = await departmentOf(trx, { departmentId: post.departmentId, siteId })
     if (!department) throw new Refusal('受理单位不存在，请重新选择')
     const plan = await planAttachments(trx, siteId, post)
-    await trx
-      .insertInto('issues')
-      .values({
-        id,
-        siteId,
-        ...texts,
-        ...contact,
-        departmentId: department.id,
-        annexType: plan.annexType,
-        reviewStatus: autoReview ? REVIEW_STATUS.approved : REVIEW_STATUS.pending,
-        acceptStatus: ACCEPT_STATUS.waiting,
-        replyStatus: REPLY_STATUS.none,
-        evaluateStatus: EVALUATE_STATUS.none,
-        submittedAt: now,
-        acceptDueAt: autoReview ? workingDaysLater(now, ACCEPT_WITHIN_WORKING_DAYS, config.displayUtcOffsetMinutes) : null,
-        acceptedAt: null,
-        replyDueAt: null,
-        replyContent: '',
-        repliedAt: null,
-      })
-      .execute()
+    await insertIssue(trx, {
+      id,
+      siteId,
+      ...texts,
+      ...contact,
+      departmentId: department.id,
+      annexType: plan.annexType,
+      reviewStatus: autoReview ? REVIEW_STATUS.approved : REVIEW_STATUS.pending,
+      acceptStatus: ACCEPT_STATUS.waiting,
+      replyStatus: REPLY_STATUS.none,
+      evaluateStatus: EVALUATE_STATUS.none,
+      submittedAt: now,
+      acceptDueAt: autoReview ? workingDaysLater(now, ACCEPT_WITHIN_WORKING_DAYS, config.displayUtcOffsetMinutes) : null,
+      acceptedAt: null,
+      replyDueAt: null,
+      replyContent: '',
+      repliedAt: null,
+    })
     await linkAttachments(trx, 'issue', id, plan)
     await appendEvents(trx, id, now, [
       { status: TIMELINE_EVENT.submitted, departmentName: department.name },
