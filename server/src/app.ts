@@ -1,4 +1,3 @@
-import multipart from '@fastify/multipart'
 import Fastify, { type FastifyInstance, type FastifyServerOptions } from 'fastify'
 import { adminApi } from './admin/index.ts'
 import type { Config } from './config.ts'
@@ -12,6 +11,7 @@ import { SERVICE_PREFIX } from './http/route-path.ts'
 import { refuseInvalidUnicode } from './http/unicode-text.ts'
 import { inquiryService } from './inquiry/index.ts'
 import { addMediaSnapshots } from './media/snapshot.ts'
+import { leaveMultipartUnread } from './media/multipart-scope.ts'
 import { serviceScope } from './http/service-scope.ts'
 import { siteFiles } from './site/site-files.ts'
 import { COMMUNITY_PREFIX, communityReport } from './community/report-route.ts'
@@ -32,8 +32,7 @@ export async function buildApp({ config, db, logger = false }: AppOptions): Prom
   refuseInvalidUnicode(app)
   addSecurityHeaders(app)
   app.decorateRequest('siteId', '')
-  // Each part that takes files sets its own limits; these bound everything else.
-  await app.register(multipart, { limits: { fields: 20, fieldSize: 64 * 1024, files: 1, parts: 24 } })
+  leaveMultipartUnread(app)
 
   await app.register(serviceScope('inquiry', inquiryService), { db, config, prefix: SERVICE_PREFIX.inquiry })
   await app.register(serviceScope('wish', wishService), { db, config, prefix: SERVICE_PREFIX.wish })

@@ -1,4 +1,5 @@
 import type { ServiceOptions, TypedScope } from '../http/service-options.ts'
+import { readingMultipart } from '../media/multipart-scope.ts'
 import { bulletinRoutes } from './bulletins/bulletin-routes.ts'
 import { clockInRoutes } from './clock-ins/clock-in-routes.ts'
 import { organisationRoutes } from './organisations/organisation-routes.ts'
@@ -17,7 +18,7 @@ export async function wishService(scope: TypedScope, options: ServiceOptions): P
     volunteerRoutes,
     rankingRoutes,
     bulletinRoutes,
-    uploadRoutes,
+    readingMultipart(uploadRoutes),
     projectRoutes,
     organisationRoutes,
     clockInRoutes,
