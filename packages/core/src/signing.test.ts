@@ -69,6 +69,10 @@ describe('getAppSignParams', () => {
     expect(signatureOf(values, 'q')).toBe(md5(joined))
   })
 
+  it('sorts texts by their code units: upper case first, an emoji after Chinese', () => {
+    expect(signatureOf(['😀', 'b', '好', 'B', 'a'], 'k')).toBe(md5('Babk好😀'))
+  })
+
   it('sorts numbers as text: 10 before 9', () => {
     expect(signatureOf([9, 10], 'k')).toBe(md5('109k'))
   })

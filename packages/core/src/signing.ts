@@ -43,6 +43,8 @@ function compareSortTexts(a: string | undefined, b: string | undefined): number 
 
 /** What a signature digests: the values (key included) sorted by their text, joined without separator. */
 export function signedText(values: SignValue[], key: string): string {
+  // Texts sort as themselves and add themselves: the service, which only ever gets texts, needs no more.
+  if (values.every((value) => typeof value === 'string')) return [...values, key].sort().join('')
   const sorted = [...values, key]
     .map((value) => ({ sortText: sortTextOf(value), piece: contributionOf(value) }))
     .sort((a, b) => compareSortTexts(a.sortText, b.sortText))

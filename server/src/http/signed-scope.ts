@@ -1,4 +1,4 @@
-import type { FastifyInstance, FastifyRequest } from 'fastify'
+import type { FastifyInstance, FastifyReply, FastifyRequest, HookHandlerDoneFunction } from 'fastify'
 import { failure, type ServiceName } from './envelope.ts'
 import type { RequestVerifier, VerifiedRequest } from './replay-guard.ts'
 
@@ -21,11 +21,6 @@ declare module 'fastify' {
   }
 }
 
-/** Whether a request spends its signature; a GET never does, whatever its route says. */
-export function changesData(request: FastifyRequest): boolean {
-  return request.method !== 'GET' && !request.routeOptions.config.readOnly
-}
-
 /** The signed fields of a request: its query for GET, its form body otherwise. */
 function fieldsOf(request: FastifyRequest): Record<string, unknown> {
   const source = request.method === 'GET' ? request.query : request.body
@@ -42,21 +37,25 @@ function fieldsOf(request: FastifyRequest): Record<string, unknown> {
  * Call it inside the service's own (encapsulated) plugin so the hook covers that service only.
  */
 export function addSignatureCheck(scope: FastifyInstance, options: { service: ServiceName; verify: RequestVerifier }): void {
+  const settle = (request: FastifyRequest, reply: FastifyReply, done: HookHandlerDoneFunction, check: VerifiedRequest) => {
+    if (!check.ok) {
+      request.log.warn({ path: request.routeOptions.url, reason: check.msg }, 'signature refused')
+      return reply.send(failure(options.service, check.code, check.msg))
+    }
+    request.siteId = check.siteId
+    // The request's own debug line names its path.
+    request.log.debug({ siteId: check.siteId }, 'signature accepted')
+    done()
+  }
   // In the callback form: most requests only read, and are checked without a promise.
   scope.addHook('preValidation', (request, reply, done) => {
-    if (request.routeOptions.config.unknownOperation) return done()
-    if (request.isMultipart() && request.routeOptions.config.upload) return done()
-    const settle = (check: VerifiedRequest) => {
-      if (!check.ok) {
-        request.log.warn({ path: request.routeOptions.url, reason: check.msg }, 'signature refused')
-        return reply.send(failure(options.service, check.code, check.msg))
-      }
-      request.siteId = check.siteId
-      request.log.debug({ siteId: check.siteId, path: request.routeOptions.url }, 'signature accepted')
-      done()
-    }
-    const check = options.verify(fieldsOf(request), { once: changesData(request) })
-    if (check instanceof Promise) check.then(settle, done)
-    else settle(check)
+    // Read once: Fastify builds the route's options afresh at each read.
+    const { config } = request.routeOptions
+    if (config.unknownOperation) return done()
+    if (config.upload && request.isMultipart()) return done()
+    // A GET never spends its signature, whatever its route says.
+    const check = options.verify(fieldsOf(request), { once: request.method !== 'GET' && !config.readOnly })
+    if (check instanceof Promise) check.then((settled) => settle(request, reply, done, settled), done)
+    else settle(request, reply, done, check)
   })
 }

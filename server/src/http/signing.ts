@@ -1,14 +1,15 @@
 import { signedText } from '@mini/core/signing'
-import { hash, timingSafeEqual } from 'node:crypto'
+import { hash } from 'node:crypto'
 import type { Config } from '../config.ts'
 
 /** A signature that holds, lower-cased as it was compared, and the time it was made at. */
 export type SignatureCheck = { ok: true; siteId: string; signature: string; sentAt: number } | { ok: false; msg: string }
 
+/** Compares in a time that does not depend on where the texts differ. */
 function sameText(a: string, b: string): boolean {
-  const left = Buffer.from(a)
-  const right = Buffer.from(b)
-  return left.length === right.length && timingSafeEqual(left, right)
+  let difference = a.length ^ b.length
+  for (let at = 0; at < a.length && at < b.length; at += 1) difference |= a.charCodeAt(at) ^ b.charCodeAt(at)
+  return difference === 0
 }
 
 /**
@@ -31,8 +32,9 @@ export function checkSignature(
   const sentAt = Number(currentTimeMillis)
   if (Math.abs(now - sentAt) > config.signatureWindowMs) return { ok: false, msg: '请求时间与服务器相差过大，请校准设备时间后重试' }
   const values: string[] = []
-  for (const [name, value] of Object.entries(fields)) {
+  for (const name of Object.keys(fields)) {
     if (name === 'signature') continue
+    const value = fields[name]
     if (typeof value !== 'string') return { ok: false, msg: `参数 ${name} 重复或格式不正确` }
     values.push(value)
   }

@@ -16,7 +16,7 @@ export function holdsLoneSurrogate(value: unknown): boolean {
     if (typeof next === 'string') {
       if (LONE_SURROGATE.test(next)) return true
     } else if (next && typeof next === 'object') {
-      for (const [name, inner] of Object.entries(next)) pending.push(name, inner)
+      for (const name of Object.keys(next)) pending.push(name, (next as Record<string, unknown>)[name])
     }
   }
   return false
