@@ -1,7 +1,7 @@
 import type SQLite from 'better-sqlite3'
 import { CompiledQuery, type Compilable } from 'kysely'
 import type { Db } from './database.ts'
-import { freeSqliteConnection, sqliteConnectionOf } from './sqlite-connection.ts'
+import { connectionFreeFor, sqliteConnectionOf } from './sqlite-connection.ts'
 
 /** What stands for an argument while the query is built: a text no request can carry. */
 const STAND_IN = '\u0000argument:'
@@ -32,9 +32,12 @@ function slotOf(value: unknown): Slot {
 
 /** Queries of one shape share their text: a list argument's length is part of the shape. */
 function shapeOf(args: Record<string, unknown>): string {
-  return Object.values(args)
-    .map((value) => (Array.isArray(value) ? value.length : '.'))
-    .join(',')
+  let shape = ''
+  for (const name in args) {
+    const value = args[name]
+    if (Array.isArray(value)) shape += `${name}:${value.length},`
+  }
+  return shape
 }
 
 /**
@@ -48,9 +51,13 @@ export function compiledOnce<A extends Record<string, Argument | Argument[]>, R>
   // A transaction shares its database's connection, and so its queries.
   const compiled = new WeakMap<Db | SQLite.Database, Map<string, Compiled>>()
   return async (db: Db, args: A): Promise<R[]> => {
-    const key = sqliteConnectionOf(db) ?? db
-    const shapes = compiled.get(key) ?? new Map<string, Compiled>()
-    compiled.set(key, shapes)
+    const sqlite = sqliteConnectionOf(db)
+    const key = sqlite ?? db
+    let shapes = compiled.get(key)
+    if (!shapes) {
+      shapes = new Map()
+      compiled.set(key, shapes)
+    }
     const shape = shapeOf(args)
     let query = shapes.get(shape)
     if (!query) {
@@ -63,8 +70,7 @@ export function compiledOnce<A extends Record<string, Argument | Argument[]>, R>
       const value = args[slot.argument]
       return slot.item === undefined ? value : (value as Argument[])[slot.item]
     })
-    const sqlite = freeSqliteConnection(db)
-    if (!sqlite) return (await db.executeQuery(CompiledQuery.raw(query.sql, parameters))).rows as R[]
+    if (!sqlite || !connectionFreeFor(sqlite, db)) return (await db.executeQuery(CompiledQuery.raw(query.sql, parameters))).rows as R[]
     query.statement ??= sqlite.prepare(query.sql)
     if (query.statement.reader) return query.statement.all(parameters) as R[]
     query.statement.run(parameters)

@@ -15,18 +15,18 @@ export function transactionSharingConnection(db: Db, trx: Db): Db {
   return trx
 }
 
-/**
- * The SQLite connection a statement of `db` may run on at once, bypassing Kysely's driver, which
- * queues every statement for the one connection and costs a few promise hops each. A transaction
- * holds the connection from begin to commit: a database that is not that transaction must wait its
- * turn through Kysely, or it would read the transaction's uncommitted rows and write into it.
- */
-export function freeSqliteConnection(db: Db): SQLite.Database | undefined {
-  const sqlite = connections.get(db)
-  return sqlite && sqlite.inTransaction === db.isTransaction ? sqlite : undefined
-}
-
-/** The connection under `db` whether or not it is free now, to key what is prepared on it. */
+/** The connection under `db`, to key what is prepared on it and to run on it when it is free. */
 export function sqliteConnectionOf(db: Db): SQLite.Database | undefined {
   return connections.get(db)
+}
+
+/**
+ * Whether a statement of `db` may run on its SQLite connection at once, bypassing Kysely's driver,
+ * which queues every statement for the one connection and costs a few promise hops each. A
+ * transaction holds the connection from begin to commit: a database that is not that transaction
+ * must wait its turn through Kysely, or it would read the transaction's uncommitted rows and write
+ * into it.
+ */
+export function connectionFreeFor(sqlite: SQLite.Database, db: Db): boolean {
+  return sqlite.inTransaction === db.isTransaction
 }
