@@ -1,5 +1,6 @@
+import { inCommitGroup } from './commit-groups.ts'
 import type { Db } from './database.ts'
-import { transactionSharingConnection } from './sqlite-connection.ts'
+import { sqliteConnectionOf, transactionSharingConnection } from './sqlite-connection.ts'
 
 /** PostgreSQL's codes for a transaction it gave up so that a concurrent one could finish. */
 const RETRYABLE = new Set(['40001', '40P01'])
@@ -11,12 +12,14 @@ function isRetryable(error: unknown): boolean {
 
 /**
  * Runs a write in its own transaction, or in the caller's when it already holds one (the seed does).
- * Its checks and writes see one state: SQLite has one writer at a time, while PostgreSQL, which runs
- * writes side by side, fails all but one of those that touch the same rows; they run again and see
- * what the first one did.
+ * Its checks and writes see one state: SQLite has one writer at a time (and writes that arrive
+ * together share a commit, each in its own savepoint), while PostgreSQL, which runs writes side by
+ * side, fails all but one of those that touch the same rows; they run again and see what the first
+ * one did.
  */
 export async function inTransaction<T>(db: Db, work: (trx: Db) => Promise<T>): Promise<T> {
   if (db.isTransaction) return work(db)
+  if (sqliteConnectionOf(db)) return inCommitGroup(db, work)
   for (let attempt = 1; ; attempt++) {
     try {
       return await db
@@ -27,4 +30,12 @@ export async function inTransaction<T>(db: Db, work: (trx: Db) => Promise<T>): P
       if (attempt >= ATTEMPTS || !isRetryable(error)) throw error
     }
   }
+}
+
+/**
+ * A write of one statement: on SQLite it shares a commit with the writes beside it, as a
+ * transaction's would; PostgreSQL runs it as it comes.
+ */
+export function inSharedCommit<T>(db: Db, write: (db: Db) => Promise<T>): Promise<T> {
+  return !db.isTransaction && sqliteConnectionOf(db) ? inCommitGroup(db, write) : write(db)
 }

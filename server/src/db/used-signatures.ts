@@ -1,5 +1,6 @@
 import type { Db } from './database.ts'
 import type { Instant } from './schema.ts'
+import { inSharedCommit } from './transaction.ts'
 
 /**
  * Records a signature as used; answers false when it was used already. The primary key decides,
@@ -7,11 +8,13 @@ import type { Instant } from './schema.ts'
  * cannot both get through.
  */
 export async function useSignatureOnce(db: Db, signature: string, expiresAt: Instant): Promise<boolean> {
-  const result = await db
-    .insertInto('usedSignatures')
-    .values({ signature, expiresAt })
-    .onConflict((conflict) => conflict.column('signature').doNothing())
-    .executeTakeFirst()
+  const result = await inSharedCommit(db, (trx) =>
+    trx
+      .insertInto('usedSignatures')
+      .values({ signature, expiresAt })
+      .onConflict((conflict) => conflict.column('signature').doNothing())
+      .executeTakeFirst(),
+  )
   return Number(result.numInsertedOrUpdatedRows ?? 0) === 1
 }
 
