@@ -70,10 +70,15 @@ export function compiledOnce<A extends Record<string, Argument | Argument[]>, R>
       const value = args[slot.argument]
       return slot.item === undefined ? value : (value as Argument[])[slot.item]
     })
-    if (!sqlite || !connectionFreeFor(sqlite, db)) return (await db.executeQuery(CompiledQuery.raw(query.sql, parameters))).rows as R[]
-    query.statement ??= sqlite.prepare(query.sql)
-    if (query.statement.reader) return query.statement.all(parameters) as R[]
-    query.statement.run(parameters)
-    return []
+    if (sqlite && connectionFreeFor(sqlite, db)) {
+      query.statement ??= sqlite.prepare(query.sql)
+      if (query.statement.reader) return query.statement.all(parameters) as R[]
+      // A write of its own goes through the driver, which returns once the disk holds it.
+      if (db.isTransaction) {
+        query.statement.run(parameters)
+        return []
+      }
+    }
+    return (await db.executeQuery(CompiledQuery.raw(query.sql, parameters))).rows as R[]
   }
 }

@@ -7,6 +7,7 @@ import type { Database } from './schema.ts'
 import { preparingPool } from './postgres-statements.ts'
 import { SQLITE_BUSY_TIMEOUT_MS, WriteFirstSqliteDialect } from './sqlite-dialect.ts'
 import { checkpointInThread } from './checkpoints.ts'
+import { logSyncer } from './log-sync.ts'
 import { shareSqliteConnection } from './sqlite-connection.ts'
 import { withStatementCache } from './statement-cache.ts'
 
@@ -42,7 +43,10 @@ export function openDatabase(options: DatabaseOptions): Db {
       sqlite.close()
     },
   }
-  const db = new Kysely<Database>({ dialect: new WriteFirstSqliteDialect({ database }) })
+  // Under WAL the driver's build leaves the log unsynced at commit; an answered write must outlive a
+  // power cut too, and the sync is done off the event loop.
+  const durable = file === ':memory:' ? undefined : { sqlite, syncLog: logSyncer(`${file}-wal`) }
+  const db = new Kysely<Database>({ dialect: new WriteFirstSqliteDialect({ database }, durable) })
   shareSqliteConnection(db, sqlite)
   return db
 }

@@ -1,0 +1,74 @@
+import SQLite from 'better-sqlite3'
+import { Kysely, sql } from 'kysely'
+import { mkdtempSync, writeFileSync } from 'node:fs'
+import { tmpdir } from 'node:os'
+import { join } from 'node:path'
+import { afterEach, beforeEach, describe, expect, it } from 'vitest'
+import { logSyncer } from './log-sync.ts'
+import { WriteFirstSqliteDialect } from './sqlite-dialect.ts'
+
+describe('commits on an SQLite file', () => {
+  let sqlite: SQLite.Database
+  let db: Kysely<Record<string, never>>
+  let syncs: Array<() => void>
+  beforeEach(async () => {
+    sqlite = new SQLite(join(mkdtempSync(join(tmpdir(), 'mini-durable-')), 'app.sqlite'))
+    sqlite.pragma('journal_mode = WAL')
+    syncs = []
+    const syncLog = () => new Promise<void>((resolve) => syncs.push(resolve))
+    db = new Kysely({ dialect: new WriteFirstSqliteDialect({ database: sqlite }, { sqlite, syncLog }) })
+    const created = sql`create table notes (id integer primary key)`.execute(db)
+    await new Promise(setImmediate)
+    syncs.splice(0).forEach((resolve) => resolve())
+    await created
+  })
+  afterEach(() => db.destroy())
+
+  /** Whether a promise has settled after everything queued before it has run. */
+  const settled = async (promise: Promise<unknown>) => {
+    let done = false
+    void promise.then(() => (done = true))
+    await new Promise(setImmediate)
+    return done
+  }
+
+  it.each([
+    ['a write on its own', () => sql`insert into notes (id) values (1)`.execute(db)],
+    ['a transaction', () => db.transaction().execute((trx) => sql`insert into notes (id) values (2)`.execute(trx))],
+  ])('answer %s only once the log is on the disk', async (_case, write) => {
+    const written = write()
+    expect(await settled(written)).toBe(false)
+    expect(syncs).toHaveLength(1)
+    syncs[0]()
+    await written
+  })
+
+  it('sync nothing for a read, nor inside a transaction before its commit', async () => {
+    await sql`select count(*) from notes`.execute(db)
+    const written = db.transaction().execute(async (trx) => {
+      await sql`insert into notes (id) values (3)`.execute(trx)
+      await sql`insert into notes (id) values (4)`.execute(trx)
+      return syncs.length
+    })
+    await new Promise(setImmediate)
+    syncs.forEach((resolve) => resolve())
+    expect(await written).toBe(0)
+  })
+})
+
+describe('the log syncer', () => {
+  it('answers every call, those that come during a sync with the next one', async () => {
+    const file = join(mkdtempSync(join(tmpdir(), 'mini-log-')), 'app.sqlite-wal')
+    writeFileSync(file, 'frames')
+    const sync = logSyncer(file)
+    await expect(Promise.all(Array.from({ length: 50 }, () => sync()))).resolves.toHaveLength(50)
+  })
+
+  it('fails while the log cannot be opened, and syncs once it can', async () => {
+    const file = join(mkdtempSync(join(tmpdir(), 'mini-log-')), 'app.sqlite-wal')
+    const sync = logSyncer(file)
+    await expect(sync()).rejects.toThrow(/ENOENT/)
+    writeFileSync(file, 'frames')
+    await expect(sync()).resolves.toBeUndefined()
+  })
+})
