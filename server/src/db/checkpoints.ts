@@ -5,6 +5,12 @@ import { Worker } from 'node:worker_threads'
 /** How often the checkpoint thread copies the write-ahead log into the database file. */
 export const CHECKPOINT_EVERY_MS = 25
 /**
+ * The log's length, in pages, past which the thread checkpoints again at once. Only a commit starts
+ * the log over, and only when a checkpoint has copied all of it; under steady writes a round that
+ * waits lets the next commits in first, and the log grows until the backstop below.
+ */
+export const CATCH_UP_PAGES = 1_000
+/**
  * The log's length, in pages, at which a commit checkpoints on the request path after all: ten
  * times SQLite's own, reached only if the thread falls behind or has stopped.
  */
@@ -15,13 +21,19 @@ const CHECKPOINT_THREAD = `
 const { workerData } = require('node:worker_threads')
 const SQLite = require(workerData.driver)
 const db = new SQLite(workerData.file, { timeout: workerData.busyTimeoutMs })
-setInterval(() => {
+let lastLog = 0
+const round = () => {
+  let catchUp = false
   try {
-    db.pragma('wal_checkpoint(PASSIVE)')
+    const [{ log }] = db.pragma('wal_checkpoint(PASSIVE)')
+    catchUp = log > workerData.catchUpPages && log !== lastLog
+    lastLog = log
   } catch {
     // Another process's checkpoint, say; the next round or the backstop copies what this one left.
   }
-}, workerData.everyMs)
+  setTimeout(round, catchUp ? 0 : workerData.everyMs)
+}
+round()
 `
 
 /**
@@ -34,7 +46,10 @@ setInterval(() => {
 export function checkpointInThread(sqlite: SQLite.Database, file: string, busyTimeoutMs: number): () => Promise<number> {
   sqlite.pragma(`wal_autocheckpoint = ${BACKSTOP_CHECKPOINT_PAGES}`)
   const driver = createRequire(import.meta.url).resolve('better-sqlite3')
-  const thread = new Worker(CHECKPOINT_THREAD, { eval: true, workerData: { file, driver, busyTimeoutMs, everyMs: CHECKPOINT_EVERY_MS } })
+  const thread = new Worker(CHECKPOINT_THREAD, {
+    eval: true,
+    workerData: { file, driver, busyTimeoutMs, everyMs: CHECKPOINT_EVERY_MS, catchUpPages: CATCH_UP_PAGES },
+  })
   // A thread that cannot run leaves the checkpoints to the backstop; it never keeps the process alive.
   thread.on('error', () => {})
   thread.unref()
