@@ -12,10 +12,22 @@ export const SQLITE_BUSY_TIMEOUT_MS = 10000
  * and then writes fails at once, without waiting, when another process wrote in between: its reads are
  * out of date and SQLite cannot wait its way out of that.
  */
-class WriteFirstDriver extends SqliteDriver {
-  readonly #durable?: { sqlite: SQLite.Database; syncLog: () => Promise<void> }
+/** The connection a commit syncs the log for, and how it does. */
+export interface DurableCommits {
+  sqlite: SQLite.Database
+  syncLog: () => Promise<void>
+}
 
-  constructor(config: SqliteDialectConfig, durable?: { sqlite: SQLite.Database; syncLog: () => Promise<void> }) {
+interface TakenConnection extends DatabaseConnection {
+  unsynced: boolean
+}
+
+class WriteFirstDriver extends SqliteDriver {
+  readonly #durable?: DurableCommits
+  /** The one connection is taken by one caller at a time. */
+  #taken?: TakenConnection
+
+  constructor(config: SqliteDialectConfig, durable?: DurableCommits) {
     super(config)
     this.#durable = durable
   }
@@ -26,30 +38,40 @@ class WriteFirstDriver extends SqliteDriver {
 
   /**
    * A statement that leaves data changed outside a transaction (a commit, or a write on its own)
-   * returns once the log holds it on the disk. The connection stays taken meanwhile, so the writes
-   * that arrive in the meantime gather for the next commit; reads outside it go on.
+   * returns once the log holds it on the disk. The sync waits after the connection is given back,
+   * so other statements run meanwhile, and the writes that arrive gather for the next commit.
    */
   override async acquireConnection(): Promise<DatabaseConnection> {
     const connection = await super.acquireConnection()
     const durable = this.#durable
     if (!durable) return connection
-    return {
+    const taken: TakenConnection = {
+      unsynced: false,
       executeQuery: async <R>(query: CompiledQuery): Promise<QueryResult<R>> => {
         const result = await connection.executeQuery<R>(query)
-        if (result.numAffectedRows !== undefined && !durable.sqlite.inTransaction) await durable.syncLog()
+        if (result.numAffectedRows !== undefined && !durable.sqlite.inTransaction) taken.unsynced = true
         return result
       },
       streamQuery: (query, chunkSize) => connection.streamQuery(query, chunkSize),
     }
+    this.#taken = taken
+    return taken
+  }
+
+  override async releaseConnection(): Promise<void> {
+    const taken = this.#taken
+    this.#taken = undefined
+    await super.releaseConnection()
+    if (taken?.unsynced) await this.#durable?.syncLog()
   }
 }
 
 export class WriteFirstSqliteDialect extends SqliteDialect {
   readonly #config: SqliteDialectConfig
-  readonly #durable?: { sqlite: SQLite.Database; syncLog: () => Promise<void> }
+  readonly #durable?: DurableCommits
 
   /** With `durable`, every commit waits for `syncLog` before its caller goes on. */
-  constructor(config: SqliteDialectConfig, durable?: { sqlite: SQLite.Database; syncLog: () => Promise<void> }) {
+  constructor(config: SqliteDialectConfig, durable?: DurableCommits) {
     super(config)
     this.#config = config
     this.#durable = durable
