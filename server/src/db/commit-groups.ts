@@ -2,8 +2,11 @@ import { sql } from 'kysely'
 import type { Db } from './database.ts'
 import { transactionSharingConnection } from './sqlite-connection.ts'
 
-/** The most writes one commit carries, so that the first of them never waits on a long queue. */
-export const MOST_WRITES_PER_COMMIT = 32
+/**
+ * The most writes one commit carries. A group runs its writes without a break, so the reads that
+ * arrive meanwhile wait for all of them: a few writes a commit already share most of its cost.
+ */
+export const MOST_WRITES_PER_COMMIT = 8
 
 interface Write {
   work: (trx: Db) => Promise<unknown>
