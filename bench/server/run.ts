@@ -7,7 +7,7 @@ import { COUNTY_SAMPLES } from '@mini/server/bench'
 import { fork } from 'node:child_process'
 import { once } from 'node:events'
 import { listTimes, type PageTime } from './lists.ts'
-import { loadOf, median, medianLoad, type Load } from './load.ts'
+import { loadOf, medianLoad, type Load } from './load.ts'
 import { benchedOperations, send, signedRequest, type Samples } from './operations.ts'
 import type { Served } from './serve.ts'
 
@@ -55,9 +55,7 @@ try {
       }
       console.log(`floor replies byte for byte the service's: ${same} of ${operations.length} operations`)
     }
-    console.log(
-      `\n${SECONDS} s per figure, median of ${RUNS}; req/s, p50 and p99 in ms; the ratio is the median of each run against the floor run just before it`,
-    )
+    console.log(`\n${SECONDS} s per figure, median of ${RUNS}; req/s, p50 and p99 in ms`)
     console.log(
       `${'operation'.padEnd(16)} conn ${cell('service', 8)} ${cell('p50', 5)} ${cell('p99', 5)}   ${cell('floor', 8)} ${cell('p50', 5)} ${cell('p99', 5)}  ratio`,
     )
@@ -70,8 +68,7 @@ try {
           own.push(await loadOf(service, site, operation, connections, SECONDS))
         }
         const [mine, least] = [medianLoad(own), floor ? medianLoad(bare) : undefined]
-        // Each run's service against the floor just before it: the machine's pace drifts between runs.
-        const ratio = floor ? median(own.map((load, run) => load.rps / bare[run].rps)).toFixed(2) : '—'
+        const ratio = least ? (mine.rps / least.rps).toFixed(2) : '—'
         console.log(
           `${operation.name.padEnd(16)} ${cell(connections, 4)} ${figures(mine)}   ${least ? figures(least) : cell('—', 20)}  ${cell(ratio, 5)}`,
         )
