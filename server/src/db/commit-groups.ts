@@ -63,9 +63,9 @@ async function runGroup(db: Db, group: Group): Promise<void> {
 }
 
 /**
- * A write to SQLite that shares its commit with the writes that arrive beside it. Every commit
- * syncs the log to the disk, and under load that sync, not the work, is what a write waits on: a
- * group pays it once for all its writes, and each is as durable when answered as it was alone.
+ * A write to SQLite that shares its commit with the writes that arrive beside it. A commit costs
+ * the writing of its pages to the log and a sync of the log to the disk; a group pays them once for
+ * all its writes, and each is as durable when answered as it was alone.
  */
 export function inCommitGroup<T>(db: Db, work: (trx: Db) => Promise<T>): Promise<T> {
   return new Promise<T>((resolve, reject) => {
