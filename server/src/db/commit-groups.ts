@@ -1,6 +1,6 @@
 import { sql } from 'kysely'
 import type { Db } from './database.ts'
-import { transactionSharingConnection } from './sqlite-connection.ts'
+import { durableCommitsOf, transactionSharingConnection } from './sqlite-connection.ts'
 
 /**
  * The most writes one commit carries. A group runs its writes without a break, so the reads that
@@ -12,6 +12,8 @@ interface Write {
   work: (trx: Db) => Promise<unknown>
   resolve: (value: unknown) => void
   reject: (error: unknown) => void
+  /** Answered once committed, before the log is on the disk. */
+  untilCommitted: boolean
 }
 
 interface Group {
@@ -33,7 +35,8 @@ const UNDO = sql.raw('rollback to one_write')
  * only once the commit has kept it.
  */
 async function runGroup(db: Db, group: Group): Promise<void> {
-  const kept: Array<() => void> = []
+  const durable = durableCommitsOf(db)
+  const kept: Array<{ write: Write; value: unknown }> = []
   try {
     await new Promise(setImmediate)
     await db.transaction().execute(async (trx) => {
@@ -43,7 +46,7 @@ async function runGroup(db: Db, group: Group): Promise<void> {
         try {
           const value = await write.work(shared)
           await RELEASE.execute(trx)
-          kept.push(() => write.resolve(value))
+          kept.push({ write, value })
         } catch (error) {
           // Should SQLite have ended the whole transaction, this throws, and the group fails below.
           await UNDO.execute(trx)
@@ -52,6 +55,8 @@ async function runGroup(db: Db, group: Group): Promise<void> {
         }
       }
       group.accepting = false
+      // The group syncs the log itself, after answering what needs only the commit.
+      if (durable) durable.callerSyncs = true
     })
   } catch (error) {
     group.accepting = false
@@ -59,15 +64,24 @@ async function runGroup(db: Db, group: Group): Promise<void> {
     for (const write of group.writes) write.reject(error)
     return
   }
-  for (const answer of kept) answer()
+  for (const { write, value } of kept) if (write.untilCommitted) write.resolve(value)
+  try {
+    await durable?.syncLog()
+  } catch (error) {
+    for (const { write } of kept) write.reject(error)
+    return
+  }
+  for (const { write, value } of kept) write.resolve(value)
 }
 
 /**
  * A write to SQLite that shares its commit with the writes that arrive beside it. A commit costs
  * the writing of its pages to the log and a sync of the log to the disk; a group pays them once for
- * all its writes, and each is as durable when answered as it was alone.
+ * all its writes, and each is as durable when answered as it was alone. One `untilCommitted` is
+ * answered at the commit, before the sync: what other writes and processes must see at once but
+ * what need not outlive a power cut by itself.
  */
-export function inCommitGroup<T>(db: Db, work: (trx: Db) => Promise<T>): Promise<T> {
+export function inCommitGroup<T>(db: Db, work: (trx: Db) => Promise<T>, options: { untilCommitted?: boolean } = {}): Promise<T> {
   return new Promise<T>((resolve, reject) => {
     let group = openGroups.get(db)
     if (!group?.accepting || group.writes.length >= MOST_WRITES_PER_COMMIT) {
@@ -75,6 +89,6 @@ export function inCommitGroup<T>(db: Db, work: (trx: Db) => Promise<T>): Promise
       openGroups.set(db, group)
       void runGroup(db, group)
     }
-    group.writes.push({ work, resolve: resolve as (value: unknown) => void, reject })
+    group.writes.push({ work, resolve: resolve as (value: unknown) => void, reject, untilCommitted: options.untilCommitted ?? false })
   })
 }

@@ -45,8 +45,8 @@ export function openDatabase(options: DatabaseOptions): Db {
   }
   // Under WAL the driver's build leaves the log unsynced at commit; an answered write must outlive a
   // power cut too, and the sync is done off the event loop.
-  const durable = file === ':memory:' ? undefined : { sqlite, syncLog: logSyncer(`${file}-wal`) }
+  const durable = file === ':memory:' ? undefined : { sqlite, syncLog: logSyncer(`${file}-wal`), callerSyncs: false }
   const db = new Kysely<Database>({ dialect: new WriteFirstSqliteDialect({ database }, durable) })
-  shareSqliteConnection(db, sqlite)
+  shareSqliteConnection(db, sqlite, durable)
   return db
 }

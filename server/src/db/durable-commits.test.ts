@@ -4,8 +4,11 @@ import { mkdtempSync, writeFileSync } from 'node:fs'
 import { tmpdir } from 'node:os'
 import { join } from 'node:path'
 import { afterEach, beforeEach, describe, expect, it } from 'vitest'
+import type { Db } from './database.ts'
 import { logSyncer } from './log-sync.ts'
+import { shareSqliteConnection } from './sqlite-connection.ts'
 import { WriteFirstSqliteDialect } from './sqlite-dialect.ts'
+import { inSharedCommit, inTransaction } from './transaction.ts'
 
 describe('commits on an SQLite file', () => {
   let sqlite: SQLite.Database
@@ -16,7 +19,9 @@ describe('commits on an SQLite file', () => {
     sqlite.pragma('journal_mode = WAL')
     syncs = []
     const syncLog = () => new Promise<void>((resolve) => syncs.push(resolve))
-    db = new Kysely({ dialect: new WriteFirstSqliteDialect({ database: sqlite }, { sqlite, syncLog }) })
+    const durable = { sqlite, syncLog, callerSyncs: false }
+    db = new Kysely({ dialect: new WriteFirstSqliteDialect({ database: sqlite }, durable) })
+    shareSqliteConnection(db as unknown as Db, sqlite, durable)
     const created = sql`create table notes (id integer primary key)`.execute(db)
     await new Promise(setImmediate)
     syncs.splice(0).forEach((resolve) => resolve())
@@ -41,6 +46,18 @@ describe('commits on an SQLite file', () => {
     expect(syncs).toHaveLength(1)
     syncs[0]()
     await written
+  })
+
+  it('answer a used signature at its commit, and the write beside it once the log is on the disk', async () => {
+    const shared = db as unknown as Db
+    const spent = inSharedCommit(shared, (trx) => sql`insert into notes (id) values (5)`.execute(trx))
+    const posted = inTransaction(shared, (trx) => sql`insert into notes (id) values (6)`.execute(trx))
+    await spent
+    expect(await settled(posted)).toBe(false)
+    // One sync for the group, which it waits for itself.
+    expect(syncs).toHaveLength(1)
+    syncs[0]()
+    await posted
   })
 
   it('sync nothing for a read, nor inside a transaction before its commit', async () => {

@@ -1,11 +1,19 @@
 import type SQLite from 'better-sqlite3'
 import type { Db } from './database.ts'
+import type { DurableCommits } from './sqlite-dialect.ts'
 
 const connections = new WeakMap<Db, SQLite.Database>()
+const durables = new WeakMap<Db, DurableCommits>()
 
 /** Says which SQLite connection a database, or a transaction on it, runs its statements on. */
-export function shareSqliteConnection(db: Db, sqlite: SQLite.Database): void {
+export function shareSqliteConnection(db: Db, sqlite: SQLite.Database, durable?: DurableCommits): void {
   connections.set(db, sqlite)
+  if (durable) durables.set(db, durable)
+}
+
+/** How the commits of a database on an SQLite file reach the disk. */
+export function durableCommitsOf(db: Db): DurableCommits | undefined {
+  return durables.get(db)
 }
 
 /** A transaction on the same connection as its database; nothing on PostgreSQL, whose pool has many. */

@@ -16,6 +16,8 @@ export const SQLITE_BUSY_TIMEOUT_MS = 10000
 export interface DurableCommits {
   sqlite: SQLite.Database
   syncLog: () => Promise<void>
+  /** Set by a holder of the connection that syncs the log itself once it has given it back. */
+  callerSyncs: boolean
 }
 
 interface TakenConnection extends DatabaseConnection {
@@ -61,8 +63,11 @@ class WriteFirstDriver extends SqliteDriver {
   override async releaseConnection(): Promise<void> {
     const taken = this.#taken
     this.#taken = undefined
+    const durable = this.#durable
+    const callerSyncs = durable?.callerSyncs
+    if (durable) durable.callerSyncs = false
     await super.releaseConnection()
-    if (taken?.unsynced) await this.#durable?.syncLog()
+    if (taken?.unsynced && !callerSyncs) await durable?.syncLog()
   }
 }
 

@@ -33,9 +33,11 @@ export async function inTransaction<T>(db: Db, work: (trx: Db) => Promise<T>): P
 }
 
 /**
- * A write of one statement: on SQLite it shares a commit with the writes beside it, as a
- * transaction's would; PostgreSQL runs it as it comes.
+ * A write that others must see as soon as it is answered but that the disk may hold a moment later:
+ * a used signature. On SQLite it shares a commit with the writes beside it and is answered at that
+ * commit; the write it guards commits after it, and is answered only once the log, with both, is on
+ * the disk. PostgreSQL runs it as it comes.
  */
 export function inSharedCommit<T>(db: Db, write: (db: Db) => Promise<T>): Promise<T> {
-  return !db.isTransaction && sqliteConnectionOf(db) ? inCommitGroup(db, write) : write(db)
+  return !db.isTransaction && sqliteConnectionOf(db) ? inCommitGroup(db, write, { untilCommitted: true }) : write(db)
 }
