@@ -23,16 +23,13 @@ export function logSyncer(logFile: string): () => Promise<void> {
   }
   return () => {
     if (!running) return syncNow()
-    next ??= running.then(
-      () => {
+    // Whether the running sync failed or not, the next one is theirs.
+    next ??= running
+      .catch(() => undefined)
+      .then(() => {
         next = undefined
         return syncNow()
-      },
-      () => {
-        next = undefined
-        return syncNow()
-      },
-    )
+      })
     return next
   }
 }
