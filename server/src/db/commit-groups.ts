@@ -65,6 +65,8 @@ async function runGroup(db: Db, group: Group): Promise<void> {
     return
   }
   for (const { write, value } of kept) if (write.untilCommitted) write.resolve(value)
+  // Writes answered at the commit need no sync of their own: the writes they guard sync after them.
+  if (kept.every(({ write }) => write.untilCommitted)) return
   try {
     await durable?.syncLog()
   } catch (error) {

@@ -35,6 +35,9 @@ export function openDatabase(options: DatabaseOptions): Db {
   const sqlite = new SQLite(file, { timeout: SQLITE_BUSY_TIMEOUT_MS })
   if (file !== ':memory:') sqlite.pragma('journal_mode = WAL')
   sqlite.pragma('foreign_keys = ON')
+  // A write of a commit group keeps the pages it changes in a savepoint journal; on a file, SQLite
+  // opens one for every group once it passes 64 KiB, and writes each page to it.
+  sqlite.pragma('temp_store = MEMORY')
   const stopCheckpoints = file === ':memory:' ? undefined : checkpointInThread(sqlite, file, SQLITE_BUSY_TIMEOUT_MS)
   const database = {
     ...withStatementCache(sqlite),

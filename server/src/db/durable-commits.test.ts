@@ -60,6 +60,17 @@ describe('commits on an SQLite file', () => {
     await posted
   })
 
+  it('leave a commit of used signatures alone unsynced: the write they guard syncs after it', async () => {
+    const shared = db as unknown as Db
+    await Promise.all([5, 6].map((id) => inSharedCommit(shared, (trx) => sql`insert into notes (id) values (${id})`.execute(trx))))
+    expect(syncs).toHaveLength(0)
+    const posted = inTransaction(shared, (trx) => sql`insert into notes (id) values (7)`.execute(trx))
+    expect(await settled(posted)).toBe(false)
+    expect(syncs).toHaveLength(1)
+    syncs[0]()
+    await posted
+  })
+
   it('sync nothing for a read, nor inside a transaction before its commit', async () => {
     await sql`select count(*) from notes`.execute(db)
     const written = db.transaction().execute(async (trx) => {
