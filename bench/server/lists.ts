@@ -75,9 +75,13 @@ export interface ListTimes {
 
 /** One request at a time: the time a person waits for page 1, for a deep page and for the last page. */
 export async function listTimes(origin: string, site: SiteKey): Promise<ListTimes[]> {
+  // Every list's first read comes first: the medians are then taken of a server whose code has run
+  // before, as a serving one's has, and not of the first requests it ever answered.
+  const openings = []
+  for (const list of COUNTY_LISTS) openings.push(await pageOnce(origin, site, list, 1))
   const times: ListTimes[] = []
-  for (const list of COUNTY_LISTS) {
-    const opening = await pageOnce(origin, site, list, 1)
+  for (const [at, list] of COUNTY_LISTS.entries()) {
+    const opening = openings[at]
     const lastPage = Math.max(1, Math.ceil(opening.total / PAGE_SIZE))
     const pages: PageTime[] = []
     for (const pageNum of [1, Math.min(SCROLLED_PAGE, lastPage), Math.min(DEEP_PAGE, lastPage), lastPage])

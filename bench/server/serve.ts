@@ -37,6 +37,12 @@ else await seedDemo(db, config)
 // PostgreSQL plans by its statistics and reads indexes alone once its pages are marked all-visible;
 // its background worker would do both some time after a bulk load.
 if (postgres) await sql`vacuum analyze`.execute(db)
+// The load's pages go to the disk now, not while the first figures are taken: a county's database
+// is some 300 MB, written after the seeding by the database's own checkpoints and the system's.
+await (postgres ? sql`checkpoint` : sql`pragma wal_checkpoint(truncate)`).execute(db).catch((error: Error) => {
+  // On PostgreSQL a checkpoint takes a role that a given server's user may lack.
+  console.log(`no checkpoint after the load (${error.message}): the first figures may include its writes`)
+})
 console.log(
   `${county ? 'county' : 'demonstration'} data on ${postgres ? 'PostgreSQL' : 'SQLite'} in ${((performance.now() - seeding) / 1000).toFixed(1)} s`,
 )
