@@ -5,6 +5,16 @@ import { sqliteConnectionOf, transactionSharingConnection } from './sqlite-conne
 /** PostgreSQL's codes for a transaction it gave up so that a concurrent one could finish. */
 const RETRYABLE = new Set(['40001', '40P01'])
 const ATTEMPTS = 10
+/** The longest wait before a new attempt, in ms. */
+const LONGEST_WAIT_MS = 50
+
+/**
+ * Waits before a new attempt: twice as long after each lost race, drawn between half and the whole
+ * of that. Writes that lost together and came back at once would meet again, and under steady
+ * writes from several processes ten such rounds could all be lost.
+ */
+const waitBeforeAttempt = (attempt: number) =>
+  new Promise((resolve) => setTimeout(resolve, Math.min(LONGEST_WAIT_MS, 2 ** (attempt - 1)) * (0.5 + Math.random() / 2)))
 
 function isRetryable(error: unknown): boolean {
   return typeof error === 'object' && error !== null && RETRYABLE.has(String((error as { code?: unknown }).code))
@@ -29,6 +39,7 @@ export async function inTransaction<T>(db: Db, work: (trx: Db) => Promise<T>): P
     } catch (error) {
       if (attempt >= ATTEMPTS || !isRetryable(error)) throw error
     }
+    await waitBeforeAttempt(attempt)
   }
 }
 

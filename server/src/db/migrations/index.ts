@@ -11,6 +11,7 @@ import * as listIndexes from './2026-12-24-45-list-indexes.ts'
 import * as wishOpenAndCountIndexes from './2026-12-24-50-wish-open-and-count-indexes.ts'
 import * as tableVersions from './2026-12-24-60-table-versions.ts'
 import * as usedSignaturesKeyed from './2026-12-24-70-used-signatures-keyed.ts'
+import * as spreadTableVersions from './2026-12-24-80-spread-table-versions.ts'
 
 /** Every migration, by its frozen name; names sort in the order they must run. */
 export const migrations: Record<string, Migration> = {
@@ -26,4 +27,5 @@ export const migrations: Record<string, Migration> = {
   '2026-12-24-50-wish-open-and-count-indexes': wishOpenAndCountIndexes,
   '2026-12-24-60-table-versions': tableVersions,
   '2026-12-24-70-used-signatures-keyed': usedSignaturesKeyed,
+  '2026-12-24-80-spread-table-versions': spreadTableVersions,
 }
