@@ -37,15 +37,19 @@ describe('commits on an SQLite file', () => {
     return done
   }
 
-  it.each([
-    ['a write on its own', () => sql`insert into notes (id) values (1)`.execute(db)],
-    ['a transaction', () => db.transaction().execute((trx) => sql`insert into notes (id) values (2)`.execute(trx))],
-  ])('answer %s only once the log is on the disk', async (_case, write) => {
-    const written = write()
+  /** Checks that a write is still waiting for the one sync asked for so far, then lets that sync end. */
+  const answeredAfterOneSync = async (written: Promise<unknown>) => {
     expect(await settled(written)).toBe(false)
     expect(syncs).toHaveLength(1)
     syncs[0]()
     await written
+  }
+
+  it.each([
+    ['a write on its own', () => sql`insert into notes (id) values (1)`.execute(db)],
+    ['a transaction', () => db.transaction().execute((trx) => sql`insert into notes (id) values (2)`.execute(trx))],
+  ])('answer %s only once the log is on the disk', async (_case, write) => {
+    await answeredAfterOneSync(write())
   })
 
   it('answer a used signature at its commit, and the write beside it once the log is on the disk', async () => {
@@ -53,11 +57,8 @@ describe('commits on an SQLite file', () => {
     const spent = inSharedCommit(shared, (trx) => sql`insert into notes (id) values (5)`.execute(trx))
     const posted = inTransaction(shared, (trx) => sql`insert into notes (id) values (6)`.execute(trx))
     await spent
-    expect(await settled(posted)).toBe(false)
     // One sync for the group, which it waits for itself.
-    expect(syncs).toHaveLength(1)
-    syncs[0]()
-    await posted
+    await answeredAfterOneSync(posted)
   })
 
   it('leave a commit of used signatures alone unsynced: the write they guard syncs after it', async () => {
@@ -65,10 +66,7 @@ describe('commits on an SQLite file', () => {
     await Promise.all([5, 6].map((id) => inSharedCommit(shared, (trx) => sql`insert into notes (id) values (${id})`.execute(trx))))
     expect(syncs).toHaveLength(0)
     const posted = inTransaction(shared, (trx) => sql`insert into notes (id) values (7)`.execute(trx))
-    expect(await settled(posted)).toBe(false)
-    expect(syncs).toHaveLength(1)
-    syncs[0]()
-    await posted
+    await answeredAfterOneSync(posted)
   })
 
   it('sync nothing for a read, nor inside a transaction before its commit', async () => {

@@ -7,11 +7,6 @@ import { CompiledQuery, SqliteDialect, SqliteDriver, type DatabaseConnection, ty
  */
 export const SQLITE_BUSY_TIMEOUT_MS = 10000
 
-/**
- * Transactions take the write lock when they begin. Begun the default way, a transaction that read first
- * and then writes fails at once, without waiting, when another process wrote in between: its reads are
- * out of date and SQLite cannot wait its way out of that.
- */
 /** The connection a commit syncs the log for, and how it does. */
 export interface DurableCommits {
   sqlite: SQLite.Database
@@ -24,6 +19,11 @@ interface TakenConnection extends DatabaseConnection {
   unsynced: boolean
 }
 
+/**
+ * Transactions take the write lock when they begin. Begun the default way, a transaction that read first
+ * and then writes fails at once, without waiting, when another process wrote in between: its reads are
+ * out of date and SQLite cannot wait its way out of that.
+ */
 class WriteFirstDriver extends SqliteDriver {
   readonly #durable?: DurableCommits
   /** The one connection is taken by one caller at a time. */
