@@ -47,6 +47,15 @@ function issue(n: number, submittedAt = new Date(START + Math.floor(n / 7) * 60_
   }
 }
 
+/** The first issue waiting for review that, once approved, comes after `position` entries of the list. */
+function pendingAfter(position: number): IssuesTable {
+  const newestFirst = Array.from({ length: ISSUES }, (_, n) => issue(n)).sort(
+    (a, b) => b.submittedAt.localeCompare(a.submittedAt) || a.id.localeCompare(b.id),
+  )
+  let approved = 0
+  return newestFirst.find((row) => (row.reviewStatus === REVIEW_STATUS.approved ? ((approved += 1), false) : approved >= position))!
+}
+
 /** The list as a plain ordered query sees it, offsets and all. */
 async function everyApprovedId(db: Db): Promise<string[]> {
   const rows = await db
@@ -123,16 +132,25 @@ describe('a long list, paged from what a process remembers of it', () => {
     }
   })
 
+  // The newest issues come first: the one taken out is near the top, the one approved comes in between
+  // the first anchor and the deep page read.
   it.each([
     ['a newer issue', (db: Db) => db.insertInto('issues').values(issue(ISSUES, '2027-01-01T00:00:00.000Z')).execute()],
-    ['an issue taken out above the anchors', (db: Db) => db.deleteFrom('issues').where('id', '=', issue(3).id).execute()],
+    [
+      'an issue taken out above the anchors',
+      (db: Db) =>
+        db
+          .deleteFrom('issues')
+          .where('id', '=', issue(ISSUES - 2).id)
+          .execute(),
+    ],
     [
       'an issue approved below the first anchor',
       (db: Db) =>
         db
           .updateTable('issues')
           .set({ reviewStatus: REVIEW_STATUS.approved })
-          .where('id', '=', issue(ANCHOR_EVERY + 9).id)
+          .where('id', '=', pendingAfter(ANCHOR_EVERY * 1.5).id)
           .execute(),
     ],
   ])('sees %s at once, made through another connection', async (_, change) => {
@@ -140,7 +158,8 @@ describe('a long list, paged from what a process remembers of it', () => {
     await pageOf(first, deep, 10)
     await change(second)
     const expected = await everyApprovedId(first)
-    for (const pageNum of [1, deep, deep + 1]) {
+    // The deep page first: read before anything else, it would start from the anchor found before the change.
+    for (const pageNum of [deep, deep + 1, 1]) {
       const start = (pageNum - 1) * 10
       expect(await pageOf(first, pageNum, 10)).toEqual({ total: expected.length, ids: expected.slice(start, start + 10) })
     }

@@ -6,7 +6,7 @@ import type { Database } from './schema.ts'
 import { tableVersion, type VersionedTable } from './table-versions.ts'
 
 /** Every so many entries down a long list, the entry there is remembered once a page has been found past it. */
-export const ANCHOR_EVERY = 500
+export const ANCHOR_EVERY = 100
 /** Lists remembered per kind of list and database; the least recently read goes first. */
 const REMEMBERED_LISTS = 1000
 
@@ -17,6 +17,8 @@ interface AnchoredArgs extends ListArgs {
 }
 
 const isAnchored = (args: ListArgs): args is AnchoredArgs => 'anchorKey' in args
+
+const listName = (args: ListArgs) => `${args.siteId}\u0000${args.key}`
 
 interface Entry {
   id: string
@@ -79,7 +81,7 @@ export function pagedList<R>(spec: ListSpec<R>) {
     const version = await tableVersion(db, spec.table)
     const lists = remembered.get(db) ?? new Map<string, Remembered>()
     remembered.set(db, lists)
-    const name = `${args.siteId}\u0000${args.key}`
+    const name = listName(args)
     let list = lists.get(name)
     lists.delete(name)
     if (list?.version !== version) {
@@ -106,16 +108,24 @@ export function pagedList<R>(spec: ListSpec<R>) {
     return entry
   }
 
+  const fromAnchor = (args: ListArgs, n: number, anchor: Entry): AnchoredArgs => ({
+    ...args,
+    offset: args.offset - n * ANCHOR_EVERY,
+    anchorKey: anchor.sortKey,
+    anchorId: anchor.id,
+  })
+
   return async (db: Db, args: ListArgs): Promise<{ total: number; rows: R[] }> => {
     const n = Math.floor(args.offset / ANCHOR_EVERY)
-    // A page above the first anchor needs nothing remembered: PostgreSQL reads it beside the version.
-    const [list, top] = await Promise.all([recall(db, args), n === 0 ? pageFromTop(db, args) : undefined])
-    if (top) return { total: list.total, rows: top }
+    // A page above the first anchor needs nothing remembered, and one below an anchor found before is
+    // read from it; either is read beside the version (side by side on PostgreSQL, before it on SQLite),
+    // and one read from an anchor stands only if the version the anchor was found under still does.
+    const known = n > 0 ? remembered.get(db)?.get(listName(args))?.anchors.get(n) : undefined
+    const early = n === 0 ? pageFromTop(db, args) : known ? pageFromAnchor(db, fromAnchor(args, n, known)) : undefined
+    const [list, rows] = await Promise.all([recall(db, args), early])
+    if (rows && (n === 0 || list.anchors.get(n) === known)) return { total: list.total, rows }
     if (args.offset >= list.total) return { total: list.total, rows: [] }
     const anchor = await anchorAt(db, args, list, n)
-    const rows = anchor
-      ? await pageFromAnchor(db, { ...args, offset: args.offset - n * ANCHOR_EVERY, anchorKey: anchor.sortKey, anchorId: anchor.id })
-      : await pageFromTop(db, args)
-    return { total: list.total, rows }
+    return { total: list.total, rows: anchor ? await pageFromAnchor(db, fromAnchor(args, n, anchor)) : await pageFromTop(db, args) }
   }
 }
