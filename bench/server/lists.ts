@@ -2,8 +2,8 @@ import * as inquiry from '@mini/contract/inquiry'
 import * as wish from '@mini/contract/wish'
 import type { SignParams } from '@mini/core/signing'
 import { COUNTY_SAMPLES } from '@mini/server/bench'
-import { median } from './load.ts'
-import { send, signedRequest, succeeded } from './operations.ts'
+import { loadOf, median } from './load.ts'
+import { send, signedRequest, succeeded, type BenchOperation } from './operations.ts'
 import type { SiteKey } from './signer.ts'
 
 interface List {
@@ -14,7 +14,10 @@ interface List {
 }
 
 const PAGE_SIZE = 10
-const TIMES = 15
+const TIMES = 21
+/** Seconds of load on the top pages of every list before any median, at so many connections. */
+const WARM_SECONDS = 1
+const WARM_CONNECTIONS = 4
 /** A deep page as a person might reach it; a shorter list's deep page is its last. */
 const DEEP_PAGE = 5000
 /** A page some way down, past the first remembered entry of a long list but far from its end. */
@@ -53,13 +56,6 @@ async function pageOnce(origin: string, site: SiteKey, list: List, pageNum: numb
   return { ms, total: (JSON.parse(body) as { total: number }).total }
 }
 
-/** The median of several reads of a page, and the first of them, which finds nothing remembered of the list yet. */
-async function pageTime(origin: string, site: SiteKey, list: List, pageNum: number): Promise<PageTime> {
-  const times: number[] = []
-  for (let run = 0; run < TIMES; run += 1) times.push((await pageOnce(origin, site, list, pageNum)).ms)
-  return { pageNum, median: median(times), first: times[0] }
-}
-
 export interface PageTime {
   pageNum: number
   median: number
@@ -75,17 +71,26 @@ export interface ListTimes {
 
 /** One request at a time: the time a person waits for page 1, for a deep page and for the last page. */
 export async function listTimes(origin: string, site: SiteKey): Promise<ListTimes[]> {
-  // Every list's first read comes first: the medians are then taken of a server whose code has run
-  // before, as a serving one's has, and not of the first requests it ever answered.
+  // Every list's first read comes first, then a while of load on its top pages: a serving process
+  // has answered thousands of requests before this one and its code is compiled for them, where a
+  // fresh one runs its first hundreds several times slower. Pages 1 and 2 only: a deep page's first
+  // read still finds nothing remembered of it.
   const openings = []
   for (const list of COUNTY_LISTS) openings.push(await pageOnce(origin, site, list, 1))
+  for (const list of COUNTY_LISTS) {
+    const topPages: BenchOperation = { ...list, fields: (n) => ({ ...list.fields, pageNum: 1 + (n % 2), pageSize: PAGE_SIZE }) }
+    await loadOf(origin, site, topPages, WARM_CONNECTIONS, WARM_SECONDS)
+  }
   const times: ListTimes[] = []
   for (const [at, list] of COUNTY_LISTS.entries()) {
     const opening = openings[at]
     const lastPage = Math.max(1, Math.ceil(opening.total / PAGE_SIZE))
-    const pages: PageTime[] = []
-    for (const pageNum of [1, Math.min(SCROLLED_PAGE, lastPage), Math.min(DEEP_PAGE, lastPage), lastPage])
-      pages.push(await pageTime(origin, site, list, pageNum))
+    const pageNums = [1, Math.min(SCROLLED_PAGE, lastPage), Math.min(DEEP_PAGE, lastPage), lastPage]
+    // The pages in turn, round after round: a change in the machine's pace falls on all of them alike.
+    const reads = pageNums.map((): number[] => [])
+    for (let round = 0; round < TIMES; round += 1)
+      for (const [page, pageNum] of pageNums.entries()) reads[page].push((await pageOnce(origin, site, list, pageNum)).ms)
+    const pages = pageNums.map((pageNum, page) => ({ pageNum, median: median(reads[page]), first: reads[page][0] }))
     pages[0].first = opening.ms
     times.push({ name: list.name, total: opening.total, pages })
   }

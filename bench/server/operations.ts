@@ -1,6 +1,7 @@
 import * as inquiry from '@mini/contract/inquiry'
 import * as wish from '@mini/contract/wish'
 import type { SignParams } from '@mini/core/signing'
+import { request as httpRequest, Agent } from 'node:http'
 import { signed, type SiteKey } from './signer.ts'
 
 /** One benched operation; `fields` gets a new number for each request, so that no two writes sign alike. */
@@ -56,9 +57,37 @@ export function signedRequest(site: SiteKey, method: 'GET' | 'POST', path: strin
     : { method, path, headers: { 'content-type': 'application/x-www-form-urlencoded' }, body: text }
 }
 
-export async function send(origin: string, request: SignedRequest): Promise<string> {
-  const response = await fetch(`${origin}${request.path}`, { method: request.method, headers: request.headers, body: request.body })
-  return response.text()
+/** One connection kept open to each origin, as a phone's would be between the pages it reads. */
+const keptOpen = new Agent({ keepAlive: true, maxSockets: 1 })
+
+/**
+ * A request and its reply's body. Node's own client: the bench times requests one at a time, and
+ * `fetch` spends some 0.3 ms of its own on each, which is the bench's and not the server's.
+ */
+export function send(origin: string, request: SignedRequest): Promise<string> {
+  const { hostname, port } = new URL(origin)
+  const body = request.body
+  return new Promise((resolve, reject) => {
+    const sent = httpRequest(
+      {
+        hostname,
+        port,
+        path: request.path,
+        method: request.method,
+        agent: keptOpen,
+        headers: body === undefined ? request.headers : { ...request.headers, 'content-length': String(Buffer.byteLength(body)) },
+      },
+      (reply) => {
+        let text = ''
+        reply.setEncoding('utf8')
+        reply.on('data', (chunk: string) => (text += chunk))
+        reply.on('end', () => resolve(text))
+        reply.on('error', reject)
+      },
+    )
+    sent.on('error', reject)
+    sent.end(body)
+  })
 }
 
 /** Whether a reply is the service's success envelope, either service's. */
