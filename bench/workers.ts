@@ -1,20 +1,19 @@
 // Throughput of one server process against a group of several on one port (WORKERS), on SQLite and, with
 // `--postgres` (a server of the bench's own), on PostgreSQL: a read-only run and a mixed run of reads and
-// signed writes, every answer's envelope checked. Prints figures; judges nothing.
-// `npm run bench:workers [-- --workers 4 --seconds 5 --connections 64 --rounds 3 --postgres]`
-import * as inquiry from '@mini/contract/inquiry'
-import { createSigner, type SignParams } from '@mini/core/signing'
-import { SEED_USERS } from '@mini/server/seed-users'
+// signed writes, every answer's envelope checked, the load made by several client processes together.
+// Prints figures; judges nothing.
+// `npm run bench:workers [-- --workers 4 --seconds 5 --connections 64 --clients 2 --rounds 3 --postgres]`
 import { freshPostgresDatabase } from '@mini/server/test-database'
-import autocannon, { type Request } from 'autocannon'
 import SQLite from 'better-sqlite3'
-import { spawn } from 'node:child_process'
+import { fork, spawn, type ChildProcess } from 'node:child_process'
+import { once } from 'node:events'
 import { mkdtempSync, readFileSync, openSync } from 'node:fs'
 import { tmpdir } from 'node:os'
 import { join } from 'node:path'
 import { setTimeout as sleep } from 'node:timers/promises'
 import pg from 'pg'
 import { startTestPostgres } from '../scripts/test-postgres.mjs'
+import { SITE, SPECIAL, type ClientRun, type LoadJob } from './workers-load.ts'
 
 const argument = (name: string, fallback: number) => {
   const at = process.argv.indexOf(`--${name}`)
@@ -23,13 +22,7 @@ const argument = (name: string, fallback: number) => {
 const WORKERS = argument('workers', 4)
 const SECONDS = argument('seconds', 5)
 const CONNECTIONS = argument('connections', 64)
-const SITE = { siteId: '0123456789abcdef0123456789abcdef', key: 'a1b2c3d4e5f60718293a4b5c6d7e8f90' }
-const SPECIAL = { siteId: 'fedcba9876543210fedcba9876543210', key: '0f1e2d3c4b5a69788796a5b4c3d2e1f0' }
-const RESIDENT = SEED_USERS.resident.id
-
-const sign = createSigner(() => ({ sid: SITE.siteId, appSign: SITE.key }))
-const form = (fields: SignParams) =>
-  new URLSearchParams(Object.entries(sign(fields)).map(([name, value]) => [name, String(value)] as [string, string])).toString()
+const CLIENTS = argument('clients', 2)
 
 interface Group {
   url: string
@@ -112,73 +105,54 @@ async function levyOf(group: Group): Promise<string> {
   }
 }
 
-interface Figures {
-  rps: number
-  p50: number
-  p99: number
-  failures: number
+interface Figures extends ClientRun {
   /** Server CPU time per answer, all its processes together, in µs: what the group costs beside what it gets from the machine. */
   serverCpuUs: number
-  /** Share of one core the bench itself used: near 100 %, the figure is the client's limit, not the server's. */
-  clientCpu: number
 }
 
-/** One run; an answer fails when its HTTP status or its envelope's `code` is not 200. */
-async function load(group: Group, requests: Request[]): Promise<Figures> {
-  let failures = 0
-  const checked = requests.map((request) => ({
-    ...request,
-    onResponse: (status: number, body: string) => {
-      if (status !== 200 || (JSON.parse(body) as { code?: number }).code !== 200) failures += 1
-    },
-  }))
-  const cpu = process.cpuUsage()
+/** The load clients, each a process of its own, started once for the whole bench. */
+async function startClients(count: number): Promise<ChildProcess[]> {
+  const clients = Array.from({ length: count }, () => fork(new URL('./workers-client.ts', import.meta.url)))
+  await Promise.all(clients.map((client) => once(client, 'message')))
+  return clients
+}
+
+const clients = await startClients(CLIENTS)
+
+async function runOn(client: ChildProcess, job: LoadJob): Promise<ClientRun> {
+  const reply = once(client, 'message')
+  client.send(job)
+  return ((await reply) as [ClientRun])[0]
+}
+
+/**
+ * One run of every client at once, the connections shared among them: answers and failures are
+ * summed, p50, p99 and the client's share of a core are the worst client's.
+ */
+async function load(group: Group, kind: LoadJob['kind'], levyId?: string): Promise<Figures> {
   const serverCpu = group.cpuMs()
-  const result = await autocannon({ url: group.url, connections: CONNECTIONS, duration: SECONDS, requests: checked })
+  const job: LoadJob = { url: group.url, kind, levyId, connections: Math.ceil(CONNECTIONS / CLIENTS), seconds: SECONDS }
+  const runs = await Promise.all(clients.map((client) => runOn(client, job)))
   const serverUsed = group.cpuMs() - serverCpu
-  const used = process.cpuUsage(cpu)
+  const sum = (pick: (run: ClientRun) => number) => runs.reduce((total, run) => total + pick(run), 0)
+  const worst = (pick: (run: ClientRun) => number) => Math.max(...runs.map(pick))
   return {
-    rps: result.requests.average,
-    p50: result.latency.p50,
-    p99: result.latency.p99,
-    failures: failures + result.errors + result.timeouts,
-    clientCpu: (used.user + used.system) / 10000 / result.duration,
-    serverCpuUs: (serverUsed * 1000) / result.requests.total,
+    rps: sum((run) => run.rps),
+    answers: sum((run) => run.answers),
+    p50: worst((run) => run.p50),
+    p99: worst((run) => run.p99),
+    failures: sum((run) => run.failures),
+    clientCpu: worst((run) => run.clientCpu),
+    serverCpuUs: (serverUsed * 1000) / sum((run) => run.answers),
   }
-}
-
-const latest: Request = { method: 'GET', path: `${inquiry.getLatestIssue.path}?${form({ pageNum: 1, pageSize: 10 })}` }
-
-function mixed(levyId: string): Request[] {
-  let serial = 0
-  const post: Request = {
-    method: 'POST',
-    path: inquiry.publishCollect.path,
-    headers: { 'content-type': 'application/x-www-form-urlencoded' },
-    // Each post is a fresh write with a signature of its own, as from a person; the same one twice would be refused as a replay.
-    setupRequest: (request) => ({
-      ...request,
-      body: form({
-        title: `压测 ${process.pid}-${(serial += 1)}`,
-        content: '建议加装电梯',
-        userId: RESIDENT,
-        mobile: '',
-        realName: '',
-        annexIds: '',
-        fileType: 0,
-        levyId,
-      }),
-    }),
-  }
-  return [latest, latest, latest, post]
 }
 
 async function measure(workers: number, databaseUrl: string | undefined): Promise<{ reads: Figures; mixed: Figures }> {
   const group = await startGroup(workers, databaseUrl)
   try {
-    await load(group, [latest])
-    const reads = await load(group, [latest])
-    return { reads, mixed: await load(group, mixed(await levyOf(group))) }
+    await load(group, 'reads')
+    const reads = await load(group, 'reads')
+    return { reads, mixed: await load(group, 'mixed', await levyOf(group)) }
   } finally {
     await group.stop()
   }
@@ -192,6 +166,7 @@ function summary(runs: Figures[]): Figures {
   const middle = (pick: (figures: Figures) => number) => median(runs.map(pick))
   return {
     rps: middle((run) => run.rps),
+    answers: middle((run) => run.answers),
     p50: middle((run) => run.p50),
     p99: middle((run) => run.p99),
     failures: runs.reduce((sum, run) => sum + run.failures, 0),
@@ -202,7 +177,7 @@ function summary(runs: Figures[]): Figures {
 
 const row = (label: string, figures: Figures, reference?: Figures) =>
   `  ${label.padEnd(22)} ${figures.rps.toFixed(0).padStart(7)} req/s   p50 ${String(figures.p50).padStart(3)} ms   p99 ${String(figures.p99).padStart(4)} ms   ` +
-  `failed ${figures.failures}   server CPU ${figures.serverCpuUs.toFixed(0).padStart(4)} µs an answer   client ${figures.clientCpu.toFixed(0).padStart(3)} % of a core` +
+  `failed ${figures.failures}   server CPU ${figures.serverCpuUs.toFixed(0).padStart(4)} µs an answer   busiest client ${figures.clientCpu.toFixed(0).padStart(3)} % of a core` +
   (reference ? `   ${(figures.rps / reference.rps).toFixed(2)}× one process` : '')
 
 /** One process and the group take turns, so that a change in the machine's load falls on both alike. */
@@ -223,17 +198,21 @@ async function engine(name: string, databaseUrl: () => Promise<string | undefine
 }
 
 console.log(
-  `${CONNECTIONS} connections, ${SECONDS} s a run after a warm-up, medians of ${ROUNDS} rounds; ` +
+  `${CONNECTIONS} connections from ${CLIENTS} client processes, ${SECONDS} s a run after a warm-up, medians of ${ROUNDS} rounds; ` +
     `reads: page 1 of the latest issues; mixed: three of those to one solicitation post\n`,
 )
-await engine('SQLite', async () => undefined)
-if (process.argv.includes('--postgres')) {
-  const postgres = await startTestPostgres()
-  if (postgres) {
-    try {
-      await engine('PostgreSQL', async () => (await freshPostgresDatabase(postgres.url)).url)
-    } finally {
-      await postgres.stop()
+try {
+  await engine('SQLite', async () => undefined)
+  if (process.argv.includes('--postgres')) {
+    const postgres = await startTestPostgres()
+    if (postgres) {
+      try {
+        await engine('PostgreSQL', async () => (await freshPostgresDatabase(postgres.url)).url)
+      } finally {
+        await postgres.stop()
+      }
     }
   }
+} finally {
+  for (const client of clients) client.kill()
 }
