@@ -7,7 +7,7 @@ import { COUNTY_SAMPLES } from '@mini/server/bench'
 import { fork } from 'node:child_process'
 import { once } from 'node:events'
 import { listTimes, type PageTime } from './lists.ts'
-import { loadOf, medianLoad, type Load } from './load.ts'
+import { loadOf, median, medianLoad, type Load } from './load.ts'
 import { benchedOperations, send, signedRequest, type Samples } from './operations.ts'
 import type { Served } from './serve.ts'
 
@@ -55,7 +55,7 @@ try {
       }
       console.log(`floor replies byte for byte the service's: ${same} of ${operations.length} operations`)
     }
-    console.log(`\n${SECONDS} s per figure, median of ${RUNS}; req/s, p50 and p99 in ms`)
+    console.log(`\n${SECONDS} s per figure, median of ${RUNS}; req/s, p50 and p99 in ms; ratio: service over floor, the median of the runs`)
     console.log(
       `${'operation'.padEnd(16)} conn ${cell('service', 8)} ${cell('p50', 5)} ${cell('p99', 5)}   ${cell('floor', 8)} ${cell('p50', 5)} ${cell('p99', 5)}  ratio`,
     )
@@ -64,11 +64,16 @@ try {
         const own: Load[] = []
         const bare: Load[] = []
         for (let run = 0; run < RUNS; run += 1) {
+          // Each run's two figures side by side, the first of them in turn: a machine whose pace
+          // drifts during a run then slows either one as often as the other.
+          const serviceFirst = run % 2 === 1
+          if (serviceFirst) own.push(await loadOf(service, site, operation, connections, SECONDS))
           if (floor) bare.push(await loadOf(floor.url, site, operation, connections, SECONDS))
-          own.push(await loadOf(service, site, operation, connections, SECONDS))
+          if (!serviceFirst) own.push(await loadOf(service, site, operation, connections, SECONDS))
         }
         const [mine, least] = [medianLoad(own), floor ? medianLoad(bare) : undefined]
-        const ratio = least ? (mine.rps / least.rps).toFixed(2) : '—'
+        // The median of the runs' own ratios: a run's service and floor met the same machine.
+        const ratio = floor ? median(own.map((load, run) => load.rps / bare[run].rps)).toFixed(2) : '—'
         console.log(
           `${operation.name.padEnd(16)} ${cell(connections, 4)} ${figures(mine)}   ${least ? figures(least) : cell('—', 20)}  ${cell(ratio, 5)}`,
         )
