@@ -55,7 +55,9 @@ try {
       }
       console.log(`floor replies byte for byte the service's: ${same} of ${operations.length} operations`)
     }
-    console.log(`\n${SECONDS} s per figure, median of ${RUNS}; req/s, p50 and p99 in ms; ratio: service over floor, the median of the runs`)
+    console.log(
+      `\n${SECONDS} s per figure, median of ${RUNS}; req/s, p50 and p99 in ms; ratio: service over floor, the median of the runs' (each run's)`,
+    )
     console.log(
       `${'operation'.padEnd(16)} conn ${cell('service', 8)} ${cell('p50', 5)} ${cell('p99', 5)}   ${cell('floor', 8)} ${cell('p50', 5)} ${cell('p99', 5)}  ratio`,
     )
@@ -73,9 +75,11 @@ try {
         }
         const [mine, least] = [medianLoad(own), floor ? medianLoad(bare) : undefined]
         // The median of the runs' own ratios: a run's service and floor met the same machine.
-        const ratio = floor ? median(own.map((load, run) => load.rps / bare[run].rps)).toFixed(2) : '—'
+        const ratios = floor ? own.map((load, run) => load.rps / bare[run].rps) : []
+        const ratio = ratios.length ? median(ratios).toFixed(2) : '—'
+        const eachRun = ratios.length > 1 ? `  (${ratios.map((each) => each.toFixed(2)).join(' ')})` : ''
         console.log(
-          `${operation.name.padEnd(16)} ${cell(connections, 4)} ${figures(mine)}   ${least ? figures(least) : cell('—', 20)}  ${cell(ratio, 5)}`,
+          `${operation.name.padEnd(16)} ${cell(connections, 4)} ${figures(mine)}   ${least ? figures(least) : cell('—', 20)}  ${cell(ratio, 5)}${eachRun}`,
         )
       }
     }
