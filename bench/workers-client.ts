@@ -3,6 +3,12 @@
 import { runLoad, type LoadJob } from './workers-load.ts'
 
 process.on('message', (job: LoadJob) => {
-  void runLoad(job).then((run) => process.send!(run))
+  runLoad(job).then(
+    (run) => process.send!(run),
+    (error: unknown) => {
+      console.error(error)
+      process.exit(1)
+    },
+  )
 })
 process.send!('ready')

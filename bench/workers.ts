@@ -110,19 +110,31 @@ interface Figures extends ClientRun {
   serverCpuUs: number
 }
 
+/** A load client's process, and what its end means to a run that waits for its answer. */
+interface Client {
+  child: ChildProcess
+  ended: Promise<never>
+}
+
 /** The load clients, each a process of its own, started once for the whole bench. */
-async function startClients(count: number): Promise<ChildProcess[]> {
-  const clients = Array.from({ length: count }, () => fork(new URL('./workers-client.ts', import.meta.url)))
-  await Promise.all(clients.map((client) => once(client, 'message')))
+async function startClients(count: number): Promise<Client[]> {
+  const clients = Array.from({ length: count }, (): Client => {
+    const child = fork(new URL('./workers-client.ts', import.meta.url))
+    const ended = once(child, 'exit').then(([code, signal]) => Promise.reject(new Error(`a load client ended (${signal ?? `exit code ${code}`})`)))
+    // Ending when the bench stops it is no failure: only a run that waits for the client hears of it.
+    ended.catch(() => {})
+    return { child, ended }
+  })
+  await Promise.all(clients.map(({ child, ended }) => Promise.race([once(child, 'message'), ended])))
   return clients
 }
 
 const clients = await startClients(CLIENTS)
 
-async function runOn(client: ChildProcess, job: LoadJob): Promise<ClientRun> {
-  const reply = once(client, 'message')
-  client.send(job)
-  return ((await reply) as [ClientRun])[0]
+async function runOn({ child, ended }: Client, job: LoadJob): Promise<ClientRun> {
+  const reply = once(child, 'message')
+  child.send(job)
+  return ((await Promise.race([reply, ended])) as [ClientRun])[0]
 }
 
 /**
@@ -214,5 +226,5 @@ try {
     }
   }
 } finally {
-  for (const client of clients) client.kill()
+  for (const { child } of clients) child.kill()
 }
