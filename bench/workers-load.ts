@@ -1,41 +1,45 @@
 // What the workers bench asks of a group of server processes, signed as the apps sign, and one load
 // client's run of it; `workers-client.ts` runs it in processes of its own.
 import * as inquiry from '@mini/contract/inquiry'
-import { createSigner, type SignParams } from '@mini/core/signing'
+import type { SignParams } from '@mini/core/signing'
 import { SEED_USERS } from '@mini/server/seed-users'
 import autocannon, { type Request } from 'autocannon'
+import { signedRequest } from './server/operations.ts'
 
 export const SITE = { siteId: '0123456789abcdef0123456789abcdef', key: 'a1b2c3d4e5f60718293a4b5c6d7e8f90' }
 export const SPECIAL = { siteId: 'fedcba9876543210fedcba9876543210', key: '0f1e2d3c4b5a69788796a5b4c3d2e1f0' }
 const RESIDENT = SEED_USERS.resident.id
 
-const sign = createSigner(() => ({ sid: SITE.siteId, appSign: SITE.key }))
-const form = (fields: SignParams) =>
-  new URLSearchParams(Object.entries(sign(fields)).map(([name, value]) => [name, String(value)] as [string, string])).toString()
+/**
+ * A request signed afresh each time it is sent: a signature is good for a few minutes only, and a
+ * whole bench runs for longer.
+ */
+function signedEach(method: 'GET' | 'POST', path: string, fields: () => SignParams): Request {
+  return {
+    method,
+    path,
+    setupRequest: (request) => {
+      const sent = signedRequest(SITE, method, path, fields())
+      return { ...request, ...sent, headers: { ...request.headers, ...sent.headers } }
+    },
+  }
+}
 
-const latest: Request = { method: 'GET', path: `${inquiry.getLatestIssue.path}?${form({ pageNum: 1, pageSize: 10 })}` }
+const latest = signedEach('GET', inquiry.getLatestIssue.path, () => ({ pageNum: 1, pageSize: 10 }))
 
 function mixed(levyId: string): Request[] {
   let serial = 0
-  const post: Request = {
-    method: 'POST',
-    path: inquiry.publishCollect.path,
-    headers: { 'content-type': 'application/x-www-form-urlencoded' },
-    // Each post is a fresh write with a signature of its own, as from a person; the same one twice would be refused as a replay.
-    setupRequest: (request) => ({
-      ...request,
-      body: form({
-        title: `压测 ${process.pid}-${(serial += 1)}`,
-        content: '建议加装电梯',
-        userId: RESIDENT,
-        mobile: '',
-        realName: '',
-        annexIds: '',
-        fileType: 0,
-        levyId,
-      }),
-    }),
-  }
+  // Each post is a fresh write, as from a person; the same signature twice would be refused as a replay.
+  const post = signedEach('POST', inquiry.publishCollect.path, () => ({
+    title: `压测 ${process.pid}-${(serial += 1)}`,
+    content: '建议加装电梯',
+    userId: RESIDENT,
+    mobile: '',
+    realName: '',
+    annexIds: '',
+    fileType: 0,
+    levyId,
+  }))
   return [latest, latest, latest, post]
 }
 

@@ -2,7 +2,7 @@
 // `--postgres` (a server of the bench's own), on PostgreSQL: a read-only run and a mixed run of reads and
 // signed writes, every answer's envelope checked, the load made by several client processes together.
 // Prints figures; judges nothing.
-// `npm run bench:workers [-- --workers 4 --seconds 5 --connections 64 --clients 2 --rounds 3 --postgres]`
+// `npm run bench:workers [-- --workers 4 --seconds 5 --connections 64 --clients 3 --rounds 3 --postgres]`
 import { freshPostgresDatabase } from '@mini/server/test-database'
 import SQLite from 'better-sqlite3'
 import { fork, spawn, type ChildProcess } from 'node:child_process'
@@ -22,7 +22,7 @@ const argument = (name: string, fallback: number) => {
 const WORKERS = argument('workers', 4)
 const SECONDS = argument('seconds', 5)
 const CONNECTIONS = argument('connections', 64)
-const CLIENTS = argument('clients', 2)
+const CLIENTS = argument('clients', 3)
 
 interface Group {
   url: string
@@ -143,8 +143,11 @@ async function runOn({ child, ended }: Client, job: LoadJob): Promise<ClientRun>
  */
 async function load(group: Group, kind: LoadJob['kind'], levyId?: string): Promise<Figures> {
   const serverCpu = group.cpuMs()
-  const job: LoadJob = { url: group.url, kind, levyId, connections: Math.ceil(CONNECTIONS / CLIENTS), seconds: SECONDS }
-  const runs = await Promise.all(clients.map((client) => runOn(client, job)))
+  // The connections dealt out as evenly as they go.
+  const connectionsOf = (at: number) => Math.floor(CONNECTIONS / CLIENTS) + (at < CONNECTIONS % CLIENTS ? 1 : 0)
+  const runs = await Promise.all(
+    clients.map((client, at) => runOn(client, { url: group.url, kind, levyId, connections: connectionsOf(at), seconds: SECONDS })),
+  )
   const serverUsed = group.cpuMs() - serverCpu
   const sum = (pick: (run: ClientRun) => number) => runs.reduce((total, run) => total + pick(run), 0)
   const worst = (pick: (run: ClientRun) => number) => Math.max(...runs.map(pick))
