@@ -2,7 +2,7 @@
 // `--postgres` (a server of the bench's own), on PostgreSQL: a read-only run and a mixed run of reads and
 // signed writes, every answer's envelope checked, the load made by several client processes together.
 // Prints figures; judges nothing.
-// `npm run bench:workers [-- --workers 4 --seconds 5 --connections 64 --clients 3 --rounds 3 --postgres]`
+// `npm run bench:workers [-- --workers 4 --seconds 5 --connections 64 --clients 3 --rounds 5 --postgres]`
 import { freshPostgresDatabase } from '@mini/server/test-database'
 import SQLite from 'better-sqlite3'
 import { fork, spawn, type ChildProcess } from 'node:child_process'
@@ -162,18 +162,7 @@ async function load(group: Group, kind: LoadJob['kind'], levyId?: string): Promi
   }
 }
 
-async function measure(workers: number, databaseUrl: string | undefined): Promise<{ reads: Figures; mixed: Figures }> {
-  const group = await startGroup(workers, databaseUrl)
-  try {
-    await load(group, 'reads')
-    const reads = await load(group, 'reads')
-    return { reads, mixed: await load(group, 'mixed', await levyOf(group)) }
-  } finally {
-    await group.stop()
-  }
-}
-
-const ROUNDS = argument('rounds', 3)
+const ROUNDS = argument('rounds', 5)
 const median = (values: number[]) => [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)]
 
 /** Medians over the rounds, failures summed: every failure counts. */
@@ -190,30 +179,60 @@ function summary(runs: Figures[]): Figures {
   }
 }
 
-const row = (label: string, figures: Figures, reference?: Figures) =>
+/** The group's throughput over one process's: the median of the rounds' own, each round's beside it. */
+function ratioOf(one: Figures[], many: Figures[]): string {
+  const ratios = many.map((figures, round) => figures.rps / one[round].rps)
+  const eachRound = ratios.length > 1 ? ` (${ratios.map((ratio) => ratio.toFixed(2)).join(' ')})` : ''
+  return `   ${median(ratios).toFixed(2)}× one process${eachRound}`
+}
+
+const row = (label: string, figures: Figures, ratio = '') =>
   `  ${label.padEnd(22)} ${figures.rps.toFixed(0).padStart(7)} req/s   p50 ${String(figures.p50).padStart(3)} ms   p99 ${String(figures.p99).padStart(4)} ms   ` +
   `failed ${figures.failures}   server CPU ${figures.serverCpuUs.toFixed(0).padStart(4)} µs an answer   busiest client ${figures.clientCpu.toFixed(0).padStart(3)} % of a core` +
-  (reference ? `   ${(figures.rps / reference.rps).toFixed(2)}× one process` : '')
+  ratio
 
-/** One process and the group take turns, so that a change in the machine's load falls on both alike. */
-async function engine(name: string, databaseUrl: () => Promise<string | undefined>) {
-  const one: { reads: Figures; mixed: Figures }[] = []
-  const many: { reads: Figures; mixed: Figures }[] = []
+/** Each kind of run on one process and on the group in turn, round after round, the first of them in turn. */
+async function inTurn(one: Group, many: Group, run: (group: Group) => Promise<Figures>): Promise<[Figures[], Figures[]]> {
+  const [ones, manys]: [Figures[], Figures[]] = [[], []]
   for (let round = 0; round < ROUNDS; round += 1) {
-    one.push(await measure(1, await databaseUrl()))
-    many.push(await measure(WORKERS, await databaseUrl()))
+    if (round % 2 === 1) manys.push(await run(many))
+    ones.push(await run(one))
+    if (round % 2 === 0) manys.push(await run(many))
   }
-  const [oneReads, manyReads] = [summary(one.map((run) => run.reads)), summary(many.map((run) => run.reads))]
-  const [oneMixed, manyMixed] = [summary(one.map((run) => run.mixed)), summary(many.map((run) => run.mixed))]
-  console.log(`${name}`)
-  console.log(row('reads, 1 process', oneReads))
-  console.log(row(`reads, ${WORKERS} processes`, manyReads, oneReads))
-  console.log(row('mixed, 1 process', oneMixed))
-  console.log(row(`mixed, ${WORKERS} processes`, manyMixed, oneMixed))
+  return [ones, manys]
+}
+
+/**
+ * One process and the group run side by side, each over a database of its own, and take turns with
+ * the load: each round's ratio comes from two runs seconds apart, so that a change in the machine's
+ * pace, which may be a quarter within minutes, stays out of it.
+ */
+async function engine(name: string, databaseUrl: () => Promise<string | undefined>) {
+  const groups: Group[] = []
+  try {
+    const one = await startGroup(1, await databaseUrl())
+    groups.push(one)
+    const many = await startGroup(WORKERS, await databaseUrl())
+    groups.push(many)
+    for (const group of [one, many]) await load(group, 'reads')
+    const reads = await inTurn(one, many, (group) => load(group, 'reads'))
+    const levies = new Map([
+      [one, await levyOf(one)],
+      [many, await levyOf(many)],
+    ])
+    const mixed = await inTurn(one, many, (group) => load(group, 'mixed', levies.get(group)))
+    console.log(`${name}`)
+    console.log(row('reads, 1 process', summary(reads[0])))
+    console.log(row(`reads, ${WORKERS} processes`, summary(reads[1]), ratioOf(...reads)))
+    console.log(row('mixed, 1 process', summary(mixed[0])))
+    console.log(row(`mixed, ${WORKERS} processes`, summary(mixed[1]), ratioOf(...mixed)))
+  } finally {
+    await Promise.all(groups.map((group) => group.stop()))
+  }
 }
 
 console.log(
-  `${CONNECTIONS} connections from ${CLIENTS} client processes, ${SECONDS} s a run after a warm-up, medians of ${ROUNDS} rounds; ` +
+  `${CONNECTIONS} connections from ${CLIENTS} client processes, ${SECONDS} s a run after a warm-up, medians of ${ROUNDS} rounds (a ratio: the median of the rounds' own, each round's in parentheses); ` +
     `reads: page 1 of the latest issues; mixed: three of those to one solicitation post\n`,
 )
 try {
