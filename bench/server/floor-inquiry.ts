@@ -49,7 +49,7 @@ export function latestIssues(context: FloorContext, pageNum: number, pageSize: n
     REVIEW_STATUS.approved,
   )!
   const rows = db.all<IssueRow>(
-    `select "issues".*, "departments"."name" as "departmentName" from (select "issues"."id", "issues"."submittedAt" as "sortKey" from "issues" where "issues"."siteId" = ? and "issues"."reviewStatus" = ? order by "issues"."submittedAt" desc, "issues"."id" limit ? offset ?) as "page" inner join "issues" on "issues"."id" = "page"."id" inner join "departments" on "departments"."id" = "issues"."departmentId" order by "page"."sortKey" desc, "page"."id"`,
+    `select "issues"."id", "issues"."title", "issues"."content", "issues"."submittedAt", "issues"."annexType", "issues"."reviewStatus", "issues"."acceptStatus", "issues"."acceptDueAt", "issues"."replyStatus", "issues"."replyDueAt", "issues"."evaluateStatus", "departments"."name" as "departmentName" from (select "issues"."id", "issues"."submittedAt" as "sortKey" from "issues" where "issues"."siteId" = ? and "issues"."reviewStatus" = ? order by "issues"."submittedAt" desc, "issues"."id" limit ? offset ?) as "page" inner join "issues" on "issues"."id" = "page"."id" inner join "departments" on "departments"."id" = "issues"."departmentId" order by "page"."sortKey" desc, "page"."id"`,
     siteId,
     REVIEW_STATUS.approved,
     pageSize,

@@ -58,6 +58,21 @@ function repliedEntries(db: Db, args: ListArgs) {
  * Latest replies are ordered by reply time, every other list by posting time, newest first. The
  * page's ids come first, from the list's index alone, and only those ten rows are read and joined.
  */
+/** What a card of a list shows: a list reads no more, the poster's contact least of all. */
+const CARD_COLUMNS = [
+  'issues.id',
+  'issues.title',
+  'issues.content',
+  'issues.submittedAt',
+  'issues.annexType',
+  'issues.reviewStatus',
+  'issues.acceptStatus',
+  'issues.acceptDueAt',
+  'issues.replyStatus',
+  'issues.replyDueAt',
+  'issues.evaluateStatus',
+] as const
+
 function issueList(kind: IssueFilter['kind']) {
   return pagedList({
     table: 'issues',
@@ -70,8 +85,7 @@ function issueList(kind: IssueFilter['kind']) {
         .selectFrom(page.as('page'))
         .innerJoin('issues', 'issues.id', 'page.id')
         .innerJoin('departments', 'departments.id', 'issues.departmentId')
-        .selectAll('issues')
-        .select('departments.name as departmentName')
+        .select([...CARD_COLUMNS, 'departments.name as departmentName'])
         .orderBy('page.sortKey', 'desc')
         .orderBy('page.id'),
   })
@@ -139,9 +153,13 @@ export async function issueDetail(db: Db, config: Config, siteId: string, issueI
   if (!issue) throw new Refusal('问题不存在或已被删除', 404)
   const offset = config.displayUtcOffsetMinutes
   const now = nowInstant()
-  const annex = (await annexesOf(db, 'issue', [issue.id], fileUrl)).get(issue.id) ?? []
-  const recorded = await eventsOf(db, { issueId: issue.id })
-  const evaluate = issue.evaluateStatus === EVALUATE_STATUS.rated ? await appraisalOf(db, issue.id, fileUrl) : undefined
+  // Independent reads: PostgreSQL answers them side by side, each on a connection of the pool.
+  const [annexes, recorded, evaluate] = await Promise.all([
+    annexesOf(db, 'issue', [issue.id], fileUrl),
+    eventsOf(db, { issueId: issue.id }),
+    issue.evaluateStatus === EVALUATE_STATUS.rated ? appraisalOf(db, issue.id, fileUrl) : undefined,
+  ])
+  const annex = annexes.get(issue.id) ?? []
   return {
     id: issue.id,
     userId: issue.userId,
