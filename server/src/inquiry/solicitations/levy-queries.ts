@@ -75,6 +75,18 @@ function withCounts(posts: ReturnType<typeof postsOfSite>) {
   return posts.selectAll('levyPosts').select(counts)
 }
 
+/** What a post's card shows; the poster's phone number and real name stay unread. */
+const CARD_COLUMNS = [
+  'levyPosts.id',
+  'levyPosts.userId',
+  'levyPosts.title',
+  'levyPosts.content',
+  'levyPosts.submittedAt',
+  'levyPosts.annexType',
+  'levyPosts.videoType',
+  'levyPosts.approvalStatus',
+] as const
+
 /** The page's ids from the list's index first; the counts are then made for those ten posts only. */
 function postList(kind: PostFilter['kind']) {
   return pagedList({
@@ -86,7 +98,7 @@ function postList(kind: PostFilter['kind']) {
       db
         .selectFrom(page.as('page'))
         .innerJoin('levyPosts', 'levyPosts.id', 'page.id')
-        .selectAll('levyPosts')
+        .select(CARD_COLUMNS)
         .select(counts)
         .orderBy('page.sortKey', 'desc')
         .orderBy('page.id'),
