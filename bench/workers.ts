@@ -13,6 +13,7 @@ import { join } from 'node:path'
 import { setTimeout as sleep } from 'node:timers/promises'
 import pg from 'pg'
 import { startTestPostgres } from '../scripts/test-postgres.mjs'
+import { median } from './server/load.ts'
 import { SITE, SPECIAL, type ClientRun, type LoadJob } from './workers-load.ts'
 
 const argument = (name: string, fallback: number) => {
@@ -163,7 +164,6 @@ async function load(group: Group, kind: LoadJob['kind'], levyId?: string): Promi
 }
 
 const ROUNDS = argument('rounds', 5)
-const median = (values: number[]) => [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)]
 
 /** Medians over the rounds, failures summed: every failure counts. */
 function summary(runs: Figures[]): Figures {

@@ -54,10 +54,6 @@ function repliedEntries(db: Db, args: ListArgs) {
     .where((eb) => eb.or([eb('issues.replyStatus', '=', REPLY_STATUS.replied), eb('issues.replyStatus', '=', REPLY_STATUS.repliedLate)]))
 }
 
-/**
- * Latest replies are ordered by reply time, every other list by posting time, newest first. The
- * page's ids come first, from the list's index alone, and only those ten rows are read and joined.
- */
 /** What a card of a list shows: a list reads no more, the poster's contact least of all. */
 const CARD_COLUMNS = [
   'issues.id',
@@ -73,6 +69,10 @@ const CARD_COLUMNS = [
   'issues.evaluateStatus',
 ] as const
 
+/**
+ * Latest replies are ordered by reply time, every other list by posting time, newest first. The
+ * page's ids come first, from the list's index alone, and only those ten rows are read and joined.
+ */
 function issueList(kind: IssueFilter['kind']) {
   return pagedList({
     table: 'issues',
