@@ -1,5 +1,5 @@
 import type { TypeBoxTypeProvider } from '@fastify/type-provider-typebox'
-import { isMobileNumber } from '@mini/core/mobile-number'
+import { isMobileNumber } from '@mini/core/validation'
 import type { FastifyInstance } from 'fastify'
 import { Type } from 'typebox'
 import { tokenMatches } from '../http/token-match.ts'

@@ -1,6 +1,6 @@
 import { newMemberRow } from '../shared/member-row.ts'
 import { USER_TYPE } from '@mini/contract/wish'
-import { isMobileNumber } from '@mini/core/mobile-number'
+import { isMobileNumber } from '@mini/core/validation'
 import type { Db } from '../../db/database.ts'
 import { inTransaction } from '../../db/transaction.ts'
 import { Refusal } from '../../http/envelope.ts'

@@ -1,5 +1,5 @@
 import { newMemberRow } from '../shared/member-row.ts'
-import { isMobileNumber } from '@mini/core/mobile-number'
+import { isIdCardNumber, isMobileNumber, isPoliticalStatus, normalIdCardNumber } from '@mini/core/validation'
 import { APPROVAL_STATUS } from '@mini/contract/wish'
 import { Type, type Static } from 'typebox'
 import type { Db } from '../../db/database.ts'
@@ -11,20 +11,6 @@ import { nowInstant } from '../../time.ts'
 import { optionalText, requiredText } from '../../http/wire-fields.ts'
 import { approvalColumns, type Verdict } from '../shared/approval-verdict.ts'
 import { requiredId } from '../shared/wire-fields.ts'
-
-/** The six options of the political status popup; the text itself is what is stored. */
-export const POLITICAL_STATUSES = ['中共党员', '中共预备党员', '共青团员', '民主党派', '无党派人士', '群众'] as const
-
-/** 17 digits and a check character; the check character is verified by ISO 7064 MOD 11-2. */
-const ID_CARD = /^\d{17}[\dX]$/
-const WEIGHTS = [7, 9, 10, 5, 8, 4, 2, 1, 6, 3, 7, 9, 10, 5, 8, 4, 2]
-const CHECKS = '10X98765432'
-
-export function isIdCardNumber(text: string): boolean {
-  if (!ID_CARD.test(text)) return false
-  const sum = WEIGHTS.reduce((total, weight, index) => total + weight * Number(text[index]), 0)
-  return CHECKS[sum % 11] === text[17]
-}
 
 export const Application = Type.Object({
   name: requiredText({ missing: '请输入姓名', max: 10, label: '姓名' }),
@@ -41,7 +27,7 @@ export type Application = Static<typeof Application>
 function checkedFields(sent: Application) {
   const fields = {
     name: sent.name.trim(),
-    idCard: sent.idCard.trim().toUpperCase(),
+    idCard: normalIdCardNumber(sent.idCard),
     mobile: sent.mobile.trim(),
     politicalLandscape: sent.politicalLandscape.trim(),
     workUnit: sent.workUnit.trim(),
@@ -49,7 +35,7 @@ function checkedFields(sent: Application) {
   }
   if (!isIdCardNumber(fields.idCard)) throw new Refusal('请输入正确的身份证号')
   if (!isMobileNumber(fields.mobile)) throw new Refusal('请输入正确的手机号码')
-  if (!(POLITICAL_STATUSES as readonly string[]).includes(fields.politicalLandscape)) throw new Refusal('请选择政治面貌')
+  if (!isPoliticalStatus(fields.politicalLandscape)) throw new Refusal('请选择政治面貌')
   return fields
 }
 

@@ -1,4 +1,4 @@
-import { isMobileNumber } from '@mini/core/mobile-number'
+import { isMobileNumber } from '@mini/core/validation'
 import { APPROVAL_STATUS } from '@mini/contract/wish'
 import { Type, type Static } from 'typebox'
 import type { Db } from '../../db/database.ts'

@@ -1,0 +1,28 @@
+import { describe, expect, it } from 'vitest'
+import { atMost, characterCount, filled, firstFailure, kitRules, notBlank } from './form-rules.ts'
+
+const NAME = [filled('请输入姓名'), notBlank('请输入姓名'), atMost(10, '姓名最多10个字')]
+
+describe('form rules', () => {
+  it.each([
+    ['', '请输入姓名'],
+    ['   ', '请输入姓名'],
+    ['王小明', undefined],
+    ['一二三四五六七八九十', undefined],
+    ['一二三四五六七八九十一', '姓名最多10个字'],
+    ['😀😀😀😀😀😀😀😀😀😀', undefined],
+    ['😀😀😀😀😀😀😀😀😀😀😀', '姓名最多10个字'],
+  ])('%j gives %j', (value, message) => {
+    expect(firstFailure(NAME, value)).toBe(message)
+  })
+
+  it('counts a character outside the basic plane once and a lone surrogate once', () => {
+    expect(characterCount('a😀\uD800b')).toBe(4)
+  })
+
+  it('hands the form kit one validator that answers the first failure or true', () => {
+    const [rule] = kitRules(NAME)
+    expect(rule?.validator('')).toBe('请输入姓名')
+    expect(rule?.validator('王')).toBe(true)
+  })
+})

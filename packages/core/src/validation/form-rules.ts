@@ -1,0 +1,38 @@
+/**
+ * One shape for a form field's rules, in every form of both apps: each rule tests the value as the
+ * field holds it and names the message shown when it fails; the first failing rule wins.
+ */
+export interface FieldRule<V = string> {
+  passes: (value: V) => boolean
+  message: string
+}
+
+/** The message of the first rule a value fails, or undefined when it passes them all. */
+export function firstFailure<V>(rules: readonly FieldRule<V>[], value: V): string | undefined {
+  return rules.find((rule) => !rule.passes(value))?.message
+}
+
+/** Characters as a person counts them: a character outside the basic plane is one, not two. */
+export function characterCount(text: string): number {
+  return [...text].length
+}
+
+/** Something was typed: an empty field fails. */
+export function filled(message: string): FieldRule {
+  return { passes: (value) => value !== '', message }
+}
+
+/** Something but blanks was typed. */
+export function notBlank(message: string): FieldRule {
+  return { passes: (value) => value.trim() !== '', message }
+}
+
+/** At most `max` characters, counted as a person counts them. */
+export function atMost(max: number, message: string): FieldRule {
+  return { passes: (value) => characterCount(value) <= max, message }
+}
+
+/** The rules as the form kit runs them: one validator that answers with the first failing message. */
+export function kitRules<V>(rules: readonly FieldRule<V>[]): { validator: (value: V) => string | true }[] {
+  return [{ validator: (value: V) => firstFailure(rules, value) ?? true }]
+}
