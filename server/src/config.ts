@@ -32,9 +32,26 @@ export interface Config {
   placeSearchKey: string
   /** What the community report endpoint takes in its `utoken` and `lesseeCode` headers. */
   communityReport: { utoken: string; lesseeCode: string }
-  /** Where the built apps and the development host are served from. */
-  staticRoots: { inquiry: string; wish: string; host: string }
+  /** The built web apps and where they are served from, as `BUILT_APPS` lists them. */
+  staticRoots: StaticRoot[]
 }
+
+export interface StaticRoot {
+  prefix: string
+  root: string
+  /** Served only outside production, as the development host is. */
+  developmentOnly: boolean
+}
+
+/**
+ * Every built web app the server serves: its address, its build folder in this repository and the
+ * setting that points elsewhere. A new app joins with one entry.
+ */
+export const BUILT_APPS = [
+  { prefix: '/inquiry/', folder: 'apps/inquiry/dist', setting: 'INQUIRY_DIST' },
+  { prefix: '/wish/', folder: 'apps/wish/dist', setting: 'WISH_DIST' },
+  { prefix: '/', folder: 'host/dist', setting: 'HOST_DIST', developmentOnly: true },
+] as const satisfies readonly { prefix: string; folder: string; setting: string; developmentOnly?: boolean }[]
 
 const SITE_ID = /^[0-9a-f]{32}$/
 
@@ -128,11 +145,11 @@ export function loadConfig(env: NodeJS.ProcessEnv = process.env, cwd = process.c
     displayUtcOffsetMinutes: intSetting(env, 'DISPLAY_UTC_OFFSET_MINUTES', 480, -720),
     placeSearchKey: env.PLACE_SEARCH_KEY || 'development-map-key',
     communityReport: { utoken: env.COMMUNITY_UTOKEN || 'dev-utoken', lesseeCode: env.COMMUNITY_LESSEE_CODE || 'dev-lessee' },
-    staticRoots: {
-      inquiry: fromEnv('INQUIRY_DIST', join(repoRoot, 'apps/inquiry/dist')),
-      wish: fromEnv('WISH_DIST', join(repoRoot, 'apps/wish/dist')),
-      host: fromEnv('HOST_DIST', join(repoRoot, 'host/dist')),
-    },
+    staticRoots: BUILT_APPS.map((app) => ({
+      prefix: app.prefix,
+      root: fromEnv(app.setting, join(repoRoot, app.folder)),
+      developmentOnly: 'developmentOnly' in app && app.developmentOnly,
+    })),
   }
 }
 

@@ -3,7 +3,7 @@ import type { Config } from '../config.ts'
 import type { Db } from '../db/database.ts'
 import { Refusal } from '../http/envelope.ts'
 import type { TypedScope } from '../http/service-options.ts'
-import type { ContentValues, SiteContent } from '../inquiry/home/site-content-writes.ts'
+import type { ContentValues, SiteContent } from './site-content.ts'
 import { ById, refuseEmptyChange, SiteQuery, siteOfRequest } from './admin-sites.ts'
 
 export interface CrudOptions {

@@ -3,15 +3,12 @@ import { Type } from 'typebox'
 import type { Db } from '../db/database.ts'
 import { Refusal } from '../http/envelope.ts'
 import type { ServiceOptions, TypedScope } from '../http/service-options.ts'
-import { STORABLE_TEXT } from '../http/stored-text.ts'
 import { checkCarouselItem } from '../inquiry/home/carousel-rules.ts'
-import { siteContent } from '../inquiry/home/site-content-writes.ts'
+import { contentSort as sort, contentText as text, shownSwitch, siteContent } from './site-content.ts'
 import { departmentHasIssues } from '../inquiry/issues/issue-queries.ts'
 import { crudRoutes } from './crud-routes.ts'
 import { pictureAddress } from './picture-address.ts'
 
-const text = (max: number, min = 0) => Type.String({ minLength: min, maxLength: max, pattern: STORABLE_TEXT })
-const sort = Type.Optional(Type.Integer({ minimum: -1_000_000, maximum: 1_000_000 }))
 const oneOf = (codes: Record<string, number>) => Type.Integer({ enum: Object.values(codes) })
 
 const Department = Type.Object({ name: text(40, 1), type: oneOf(DEPARTMENT_TYPE), sort, thumbnailPath: Type.Optional(pictureAddress(1000)) })
@@ -46,6 +43,6 @@ export async function inquiryContentRoutes(scope: TypedScope, { db, config }: Se
     content: siteContent(db, 'announcements'),
     path: '/inquiry/announcements',
     fields: Announcement,
-    shown: (row) => ({ ...row, enable: Boolean(row.enable) }),
+    shown: shownSwitch,
   })
 }

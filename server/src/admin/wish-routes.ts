@@ -2,9 +2,7 @@ import { Type } from 'typebox'
 import type { Db } from '../db/database.ts'
 import { Refusal } from '../http/envelope.ts'
 import type { ServiceOptions, TypedScope } from '../http/service-options.ts'
-import { STORABLE_TEXT } from '../http/stored-text.ts'
-import type { ContentValues } from '../inquiry/home/site-content-writes.ts'
-import { siteContent } from '../inquiry/home/site-content-writes.ts'
+import { contentSort as sort, contentText as text, shownSwitch, siteContent, type ContentValues } from './site-content.ts'
 import { nowInstant } from '../time.ts'
 import { reviewApplication } from '../wish/volunteers/application.ts'
 import { pendingApplications } from '../wish/volunteers/application-queries.ts'
@@ -13,8 +11,6 @@ import { ById, SiteQuery, siteOfRequest } from './admin-sites.ts'
 import { crudRoutes } from './crud-routes.ts'
 import { pictureAddress } from './picture-address.ts'
 
-const text = (max: number, min = 0) => Type.String({ minLength: min, maxLength: max, pattern: STORABLE_TEXT })
-const sort = Type.Optional(Type.Integer({ minimum: -1_000_000, maximum: 1_000_000 }))
 /** One verdict for every review of the volunteer service; each review refuses a rejection without a reason in its own words. */
 export const ReviewVerdict = Type.Object({ approve: Type.Boolean(), reason: Type.Optional(text(500)) }, { additionalProperties: false })
 const Bulletin = Type.Object({ title: text(80, 1), content: text(20000), enable: Type.Boolean(), sort })
@@ -43,8 +39,6 @@ export async function checkWishCarouselItem(record: ContentValues): Promise<void
   if (record.jumpType === 2 && !/^https?:\/\/[^\s]+$/.test(source)) throw new Refusal('jumpType 为 2 时 jumpSource 须为 http(s) 地址')
   if (record.jumpType === 3 && !source.trim()) throw new Refusal('jumpType 为 3 时 jumpSource 须为频道编号')
 }
-
-const shownSwitch = (row: ContentValues) => ({ ...row, enable: Boolean(row.enable) })
 
 async function setLeaderboardImage(db: Db, siteId: string, picturePath: string) {
   const updatedAt = nowInstant()

@@ -19,10 +19,8 @@ function builtFileHeaders(reply: FastifyReply, path: string): void {
 export async function serveStaticFiles(app: FastifyInstance, config: Config): Promise<void> {
   // Built files come with .gz and .br copies beside them; uploads are sent as stored.
   const roots = [
-    { prefix: '/inquiry/', root: config.staticRoots.inquiry, built: true },
-    { prefix: '/wish/', root: config.staticRoots.wish, built: true },
+    ...config.staticRoots.filter((app) => !(app.developmentOnly && config.production)).map(({ prefix, root }) => ({ prefix, root, built: true })),
     { prefix: '/media/', root: join(config.dataDir, 'media'), built: false },
-    ...(config.production ? [] : [{ prefix: '/', root: config.staticRoots.host, built: true }]),
   ]
   let decorated = false
   for (const { prefix, root, built } of roots) {

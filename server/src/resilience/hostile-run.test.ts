@@ -8,6 +8,7 @@ import { setFlagsFromString } from 'node:v8'
 import { runInNewContext } from 'node:vm'
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
 import { adminRequest, routesOf, seededRandom, serviceRequest, staticPath, TRAVERSALS, type Route } from './hostile-requests.ts'
+import { BUILT_APPS } from '../config.ts'
 import { startTestServer, TEST_SITE, type TestServer } from '../test-helper.ts'
 
 const SEED = Number(process.env.HOSTILE_SEED ?? Math.floor(Math.random() * 2 ** 31))
@@ -28,11 +29,8 @@ let port: number
  */
 function builtPages(): Record<string, string> {
   const roots: Record<string, string> = {}
-  for (const [setting, name] of [
-    ['INQUIRY_DIST', 'inquiry'],
-    ['WISH_DIST', 'wish'],
-    ['HOST_DIST', 'host'],
-  ]) {
+  for (const { setting } of BUILT_APPS) {
+    const name = setting.toLowerCase()
     const root = mkdtempSync(join(tmpdir(), `mini-hostile-${name}-`))
     mkdirSync(join(root, 'assets'))
     writeFileSync(
@@ -110,7 +108,7 @@ describe('a hostile run over every route family', () => {
       )
     }
     for (const path of TRAVERSALS) {
-      for (const root of ['/media/', '/inquiry/', '/wish/', '/']) {
+      for (const root of ['/media/', ...BUILT_APPS.map((app) => app.prefix)]) {
         const answer = await rawRequest(random.pick(['GET', 'HEAD']), encodeURI(root + path).replace(/%25/g, '%'))
         judge(`raw ${root}${path.slice(0, 60)}`, answer.status, answer.body)
         if (answer.status === 200 && /sqlite|passwd|admin-token/i.test(path)) faults.push(`raw ${root}${path} answered 200`)
