@@ -2,6 +2,7 @@ import * as inquiry from '@mini/contract/inquiry'
 import { SEED_USERS } from '@mini/server/seed-users'
 import { FIRST_SOLICITATION_SLIDE } from './pages/inquiry/inquiry-app.ts'
 import { PublishForm } from './pages/inquiry/publish-form.ts'
+import { SharePage } from './pages/inquiry/share-page.ts'
 import { screenOf } from './pages/shared/screen.ts'
 import { dialog, toast } from './pages/shared/ui-kit.ts'
 import { expect, test } from './support/fixtures.ts'
@@ -111,7 +112,11 @@ test('with comments published at once, a comment shows in the preview and, delet
   expect(await app.post.comment('公示一下改造进度').count()).toBe(0)
 })
 
-test('the share panel offers the copy and the host channels, and copies the share link', async ({ inquiry: app, page }) => {
+test('the share panel offers the copy and the host channels, and the copied link opens the topic in a plain browser', async ({
+  inquiry: app,
+  page,
+  server,
+}) => {
   await page.context().grantPermissions(['clipboard-read', 'clipboard-write'])
   await app.open(resident, HOST_ANSWERS)
   await app.openFirstSolicitation()
@@ -121,13 +126,22 @@ test('the share panel offers the copy and the host channels, and copies the shar
   await app.solicitation.channel('复制链接').click()
   await toast(page, '已复制到剪贴板').waitFor()
   const tid = app.to(inquiry.collectDetail.path).at(-1)!.fields.id
-  expect(await page.evaluate(() => navigator.clipboard.readText())).toBe(`/inquiry/share?sid=${E2E_SITES.ordinary.siteId}&tid=${tid}`)
+  const link = `${server.url}/inquiry/share?sid=${E2E_SITES.ordinary.siteId}&tid=${tid}`
+  expect(await page.evaluate(() => navigator.clipboard.readText())).toBe(link)
 
   await app.solicitation.share.click()
   await app.solicitation.channel('微信').click()
   await expect
     .poll(async () => (await app.nativeEvents('share')).map(({ data }) => [data.type, data.title, data.linkUrl]))
-    .toEqual([[2, await app.solicitation.topicTitle.innerText(), `/inquiry/share?sid=${E2E_SITES.ordinary.siteId}&tid=${tid}`]])
+    .toEqual([[2, await app.solicitation.topicTitle.innerText(), link]])
+
+  const shared = new SharePage(await page.context().newPage())
+  await shared.page.goto(link)
+  expect(await shared.topicTitle.innerText()).toBe(await app.solicitation.topicTitle.innerText())
+  expect(await shared.postCount.innerText()).toBe(await app.solicitation.postCount.innerText())
+  const [newest] = await shared.postTitles.allInnerTexts()
+  expect(await app.solicitation.posts.first().innerText()).toContain(newest)
+  expect(await shared.openInApp.getAttribute('href')).toBe(`./#/pages/collect/collect?tid=${tid}`)
 })
 
 test('opened by the host straight on a topic, its back arrow closes the app; opened from home, it returns there', async ({

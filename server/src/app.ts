@@ -10,6 +10,7 @@ import { addSecurityHeaders, answerFrameworkError } from './http/security-header
 import { SERVICE_PREFIX } from './http/route-path.ts'
 import { refuseInvalidUnicode } from './http/unicode-text.ts'
 import { inquiryService } from './inquiry/index.ts'
+import { sharePageRoute } from './inquiry/solicitations/share-route.ts'
 import { addMediaSnapshots } from './media/snapshot.ts'
 import { leaveMultipartUnread } from './media/multipart-scope.ts'
 import { serviceScope } from './http/service-scope.ts'
@@ -38,6 +39,7 @@ export async function buildApp({ config, db, logger = false }: AppOptions): Prom
   await app.register(serviceScope('wish', wishService), { db, config, prefix: SERVICE_PREFIX.wish })
   await app.register(adminApi, { db, config, prefix: '/admin/api' })
   await app.register(siteFiles, { db, config })
+  await app.register(sharePageRoute, { db, config })
   await app.register(communityReport, { db, config, prefix: COMMUNITY_PREFIX })
   await app.register(placeRoutes, { config })
   await app.register(devLaunchOptions, { db, config })

@@ -343,3 +343,9 @@ export const userLike: Operation<LikeFields, Acknowledgement, 'POST'> = { path: 
 
 /** `deviceId` is the launch `uid`. */
 export const addVisitLog: Operation<{ deviceId: string }, Acknowledgement, 'GET'> = { path: '/inquiryapi/operation/addUserBrowseStatsLog' }
+
+/**
+ * The page a shared solicitation opens in any browser (`?sid=<site>&tid=<solicitation>`): the
+ * default share link base of the app, and the server's read-only page of the topic.
+ */
+export const SHARE_PAGE_PATH = '/inquiry/share'

@@ -1,7 +1,7 @@
 import type { FastifyError, FastifyInstance, FastifyReply, FastifyRequest } from 'fastify'
-import { createHash } from 'node:crypto'
 import { readFileSync, statSync } from 'node:fs'
 import { MEDIA_URL_PREFIX } from '../media/media-folder.ts'
+import { inlineHash } from './html.ts'
 
 /** Uploads are only ever shown as pictures and videos: even a file a browser took for a page could run nothing. */
 const MEDIA_POLICY = "default-src 'none'; img-src 'self'; media-src 'self'; sandbox"
@@ -32,7 +32,7 @@ const INLINE_SCRIPT = /<script\b(?![^>]*\bsrc=)[^>]*>([\s\S]*?)<\/script>/gi
 
 /** The hashes of a page's inline scripts, in the form a policy names them. */
 export function inlineScriptHashes(html: string): string[] {
-  return Array.from(html.matchAll(INLINE_SCRIPT), ([, code]) => `sha256-${createHash('sha256').update(code).digest('base64')}`)
+  return Array.from(html.matchAll(INLINE_SCRIPT), ([, code]) => inlineHash(code))
 }
 
 const policies = new Map<string, { stamp: string; policy: string }>()

@@ -5,6 +5,7 @@ import { globalData } from '../../app-globals.ts'
 import { failure, fakeService, ok, page } from '../../testing/fake-service.ts'
 import { blankPage, launchTestApp, type HostAnswers, type TestApp } from '../../testing/launch-app.ts'
 import { posts } from '../../testing/records.ts'
+import { shareLink } from './collect.ts'
 import type { Envelope } from '@mini/core'
 
 const TOPIC = inquiry.collectDetail.path
@@ -125,7 +126,7 @@ describe('sharing a solicitation', () => {
     const { screen, toast, choose } = await openTopic()
     const clipboard = vi.spyOn(app!.runtime, 'setClipboardData').mockResolvedValue()
     await choose('复制链接')
-    expect(clipboard.mock.calls).toEqual([['/inquiry/share?sid=site-1&tid=t1']])
+    expect(clipboard.mock.calls).toEqual([['http://localhost:3000/inquiry/share?sid=site-1&tid=t1']])
     expect(toast.mock.calls).toEqual([['已复制到剪贴板']])
     expect(screen.find('.share-panel').isVisible()).toBe(false)
   })
@@ -141,7 +142,21 @@ describe('sharing a solicitation', () => {
     const { choose } = await openTopic({ hostAnswers: { shareChannels: { channels: [2] } } })
     await choose('微信')
     expect(app!.hostEvents.filter(({ event }) => event === 'share').map(({ data }) => data)).toEqual([
-      { type: 2, title: '老旧小区改造意见征集', cover: '/media/share.png', linkUrl: '/inquiry/share?sid=site-1&tid=t1' },
+      { type: 2, title: '老旧小区改造意见征集', cover: '/media/share.png', linkUrl: 'http://localhost:3000/inquiry/share?sid=site-1&tid=t1' },
     ])
+  })
+})
+
+describe('shareLink', () => {
+  const here = 'https://m.example.org/inquiry/index.html#/pages/collect/collect?tid=t1'
+  it.each([
+    ["a path, under the app's own origin", '/inquiry/share', 'https://m.example.org/inquiry/share?sid=s&tid=t'],
+    ['an address, as it is', 'https://api.example.org/gov/inquiry/share', 'https://api.example.org/gov/inquiry/share?sid=s&tid=t'],
+  ])('takes a base given as %s', (_, base, link) => {
+    expect(shareLink(base, here, 's', 't')).toBe(link)
+  })
+
+  it('encodes the ids, so that none changes the query', () => {
+    expect(shareLink('/inquiry/share', here, 'a&b', 't=1#x')).toBe('https://m.example.org/inquiry/share?sid=a%26b&tid=t%3D1%23x')
   })
 })
