@@ -12,7 +12,7 @@ export const DEFAULT_SETTINGS: AnswerSettings = {
   shareChannels: { answer: true, channels: [1, 2, 3, 4, 5] },
   videoCover: { answer: true },
   bindPhone: { mode: 'bound', otherValue: '0' },
-  location: { answer: true, lat: '30.274085', lon: '120.155070', address: '浙江省杭州市西湖区西湖文化广场' },
+  location: { answer: true, lat: '23.1064', lon: '113.3245', address: '广东省示范市城关区幸福路92号' },
 }
 
 export type EventAction =
