@@ -154,6 +154,6 @@ test('the development host opens the wish form by its route and answers its posi
   const frame = await host.launch('wish', RESIDENT.id, 'pages/publish/publish')
   const form = new PublishPage(frame, host.page)
   await form.title.waitFor()
-  await expect.poll(() => form.place.inputValue()).toBe('浙江省杭州市西湖区西湖文化广场')
+  await expect.poll(() => form.place.inputValue()).toBe('广东省示范市城关区幸福路92号')
   await expect.poll(() => host.eventLog.innerText()).toContain('getLocation')
 })
