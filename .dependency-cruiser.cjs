@@ -60,10 +60,11 @@ module.exports = {
     },
     {
       name: 'contract-imports-nothing',
-      comment: 'The wire contract is types and constants that every side imports, so it depends on nothing at all.',
+      comment:
+        'The wire contract is types, constants and the request schemas that every side imports, so it depends on ' + 'nothing but the schema library.',
       severity: 'error',
       from: { path: '^packages/contract/' },
-      to: { pathNot: '^packages/contract/' },
+      to: { pathNot: '^(packages/contract/|node_modules/typebox/)' },
     },
   ],
   options: {
