@@ -59,11 +59,21 @@ module.exports = {
       to: { path: '^server/src/admin/' },
     },
     {
+      name: 'no-schema-code-in-bundles',
+      comment:
+        "The request schemas and their library are the server's to run: the apps, the core and the contract's " +
+        "own modules name them in types only, so no schema code reaches an app's bundle.",
+      severity: 'error',
+      from: { path: '^(apps/|packages/core/|packages/contract/src/[^/]+$)' },
+      to: { path: '^(packages/contract/src/schema/|node_modules/typebox/)', dependencyTypesNot: ['type-only'] },
+    },
+    {
       name: 'contract-imports-nothing',
-      comment: 'The wire contract is types and constants that every side imports, so it depends on nothing at all.',
+      comment:
+        'The wire contract is types, constants and the request schemas that every side imports, so it depends on ' + 'nothing but the schema library.',
       severity: 'error',
       from: { path: '^packages/contract/' },
-      to: { pathNot: '^packages/contract/' },
+      to: { pathNot: '^(packages/contract/|node_modules/typebox/)' },
     },
   ],
   options: {

@@ -1,4 +1,7 @@
-import type { NoFields, Operation, PageFields } from './operation.ts'
+import type { NoFields, Operation, WireFields } from './operation.ts'
+import type * as fields from './schema/inquiry.ts'
+
+export { POST_LIMITS } from './inquiry-limits.ts'
 
 export type { FieldsOf, ReplyOf } from './operation.ts'
 
@@ -231,43 +234,32 @@ export interface Comment {
 }
 
 // ---- Request fields --------------------------------------------------------------------------
+// Each is what the service's schema checks (`schema/inquiry.ts`), so a field renamed there is
+// renamed for the app and for the service alike.
+
+type Page = WireFields<typeof fields.PAGE>
 
 /** Either the user's own issues (`userId`) or one department's (`departmentId`). */
-export type IssuePageFields = PageFields & ({ userId: string } | { departmentId: string })
+export type IssuePageFields = WireFields<typeof fields.IssuePage> & ({ userId: string } | { departmentId: string })
 
-/** What every post form sends, issues and solicitation posts alike. */
-export type PostFields = {
-  mobile: string
-  /** May be empty. */
-  realName: string
-  content: string
-  title: string
-  userId: string
-  /** The `annexId` of every uploaded file in upload order, joined by ","; empty without files. */
-  annexIds: string
-  fileType: AnnexType
-}
+/**
+ * What the issue form sends: `annexIds` is the `annexId` of every uploaded file in upload order,
+ * joined by "," (empty without files); `realName` may be empty. `departmentName` is the app's own.
+ */
+export type IssuePostFields = WireFields<typeof fields.IssuePost> & { departmentName: string }
 
-export type IssuePostFields = PostFields & { departmentId: string; departmentName: string }
+export type SolicitationPostFields = WireFields<typeof fields.LevyPost>
 
-export type SolicitationPostFields = PostFields & { levyId: string }
-
-export type AppraisalFields = {
-  contentId: string
-  /** 1 to 5 stars. */
-  satisfaction: number
-  userId: string
-  /** May be empty. */
-  evaluateContent: string
-}
+/** 1 to 5 stars; `evaluateContent` may be empty. */
+export type AppraisalFields = WireFields<typeof fields.Appraisal>
 
 /** The text fields of an upload, beside the file part "file". */
-export type UploadFields = { fileType: UploadFileType; infoType: UploadInfoType }
+export type UploadFields = WireFields<typeof fields.Upload>
 
-export type CommentFields = { content: string; levyDetailId: string; userId: string }
+export type CommentFields = WireFields<typeof fields.LevyComment>
 
 /** `isCancel` is the like state before the tap: true withdraws the like, false gives it. */
-export type LikeFields = { levyDetailId: string; userId: string; isCancel: boolean }
+export type LikeFields = WireFields<typeof fields.LikeTap>
 
 // ---- Operations ------------------------------------------------------------------------------
 
@@ -278,19 +270,23 @@ export const getCarousel: Operation<NoFields, DataReply<CarouselItem[]>, 'GET'> 
 
 export const getAnnounce: Operation<NoFields, DataReply<Announcement[]>, 'GET'> = { path: '/inquiryapi/home/getBulletins' }
 
-export const getBulletinDetail: Operation<{ id: string }, DataReply<Announcement>, 'GET'> = { path: '/inquiryapi/home/getBulletinDetail' }
+export const getBulletinDetail: Operation<WireFields<typeof fields.BulletinById>, DataReply<Announcement>, 'GET'> = {
+  path: '/inquiryapi/home/getBulletinDetail',
+}
 
 /** Both department types in one list. */
 export const getAllDepartment: Operation<NoFields, DataReply<Department[]>, 'GET'> = { path: '/inquiryapi/department/getAllDepartment' }
 
-export const getLatestIssue: Operation<PageFields, PageReply<Issue>, 'GET'> = { path: '/inquiryapi/home/latestIssue' }
+export const getLatestIssue: Operation<Page, PageReply<Issue>, 'GET'> = { path: '/inquiryapi/home/latestIssue' }
 
-export const getLatestReply: Operation<PageFields, PageReply<Issue>, 'GET'> = { path: '/inquiryapi/home/latestReply' }
+export const getLatestReply: Operation<Page, PageReply<Issue>, 'GET'> = { path: '/inquiryapi/home/latestReply' }
 
 export const getIssueByPage: Operation<IssuePageFields, PageReply<Issue>, 'GET'> = { path: '/inquiryapi/content/findByPage' }
 
 /** `contentId` is the issue's `id`. */
-export const questionDetails: Operation<{ contentId: string }, DataReply<IssueDetail>, 'GET'> = { path: '/inquiryapi/content/questionDetails' }
+export const questionDetails: Operation<WireFields<typeof fields.IssueById>, DataReply<IssueDetail>, 'GET'> = {
+  path: '/inquiryapi/content/questionDetails',
+}
 
 export const postPublish: Operation<IssuePostFields, Acknowledgement, 'POST'> = { path: '/inquiryapi/content/contentPost' }
 
@@ -301,32 +297,36 @@ export const uploadFile: Operation<UploadFields, DataReply<UploadResult>, 'UPLOA
 /** No screen calls it. */
 export const uploadFiles: Operation<UploadFields, DataReply<UploadResult[]>, 'UPLOAD'> = { path: '/inquiryapi/public/uploadFiles' }
 
-export const getReplyList: Operation<PageFields, PageReply<RankRow>, 'GET'> = { path: '/inquiryapi/leaderboard/getReplyList' }
+export const getReplyList: Operation<Page, PageReply<RankRow>, 'GET'> = { path: '/inquiryapi/leaderboard/getReplyList' }
 
-export const getOvertimeReplyList: Operation<PageFields, PageReply<RankRow>, 'GET'> = { path: '/inquiryapi/leaderboard/getOvertimeReplyList' }
+export const getOvertimeReplyList: Operation<Page, PageReply<RankRow>, 'GET'> = { path: '/inquiryapi/leaderboard/getOvertimeReplyList' }
 
-export const getSatisfactionList: Operation<PageFields, PageReply<RankRow>, 'GET'> = { path: '/inquiryapi/leaderboard/getSatisfactionList' }
+export const getSatisfactionList: Operation<Page, PageReply<RankRow>, 'GET'> = { path: '/inquiryapi/leaderboard/getSatisfactionList' }
 
-export const getOvertimeAcceptList: Operation<PageFields, PageReply<RankRow>, 'GET'> = { path: '/inquiryapi/leaderboard/getOvertimeAcceptList' }
+export const getOvertimeAcceptList: Operation<Page, PageReply<RankRow>, 'GET'> = { path: '/inquiryapi/leaderboard/getOvertimeAcceptList' }
 
 /** `id` is the solicitation's. */
-export const collectDetail: Operation<{ id: string }, DataReply<SolicitationTopic>, 'GET'> = { path: '/inquiryapi/levy/getLevy' }
+export const collectDetail: Operation<WireFields<typeof fields.LevyById>, DataReply<SolicitationTopic>, 'GET'> = { path: '/inquiryapi/levy/getLevy' }
 
-export const collectPostList: Operation<PageFields & { levyId: string }, PageReply<SolicitationPost>, 'GET'> = { path: '/inquiryapi/levy/getDetailList' }
+export const collectPostList: Operation<WireFields<typeof fields.PostsOfLevy>, PageReply<SolicitationPost>, 'GET'> = {
+  path: '/inquiryapi/levy/getDetailList',
+}
 
 export const publishCollect: Operation<SolicitationPostFields, Acknowledgement, 'POST'> = { path: '/inquiryapi/levy/releasePosts' }
 
-export const getMyCollect: Operation<PageFields & { userId: string }, PageReply<SolicitationPost>, 'GET'> = {
+export const getMyCollect: Operation<WireFields<typeof fields.PostsOfUser>, PageReply<SolicitationPost>, 'GET'> = {
   path: '/inquiryapi/levy/getUserLevyDetailList',
 }
 
 /** `id` is the post's; `userId` decides `liked`. */
-export const getCollectPostDetail: Operation<{ id: string; userId: string }, DataReply<PostDetail>, 'GET'> = { path: '/inquiryapi/levy/viewLevyDetail' }
+export const getCollectPostDetail: Operation<WireFields<typeof fields.PostById>, DataReply<PostDetail>, 'GET'> = {
+  path: '/inquiryapi/levy/viewLevyDetail',
+}
 
 /** `levyDetailId` is the post's id. */
-export const getCollectComments: Operation<PageFields & { levyDetailId: string }, PageReply<Comment>, 'GET'> = { path: '/inquiryapi/levy/getComments' }
-
-export type DeleteFields = { id: string; userId: string }
+export const getCollectComments: Operation<WireFields<typeof fields.CommentsOfPost>, PageReply<Comment>, 'GET'> = {
+  path: '/inquiryapi/levy/getComments',
+}
 
 export const publishCollectComment: Operation<CommentFields, Acknowledgement, 'POST'> = { path: '/inquiryapi/levy/releaseComment' }
 
@@ -334,15 +334,15 @@ export const publishCollectComment: Operation<CommentFields, Acknowledgement, 'P
  * `id` is the comment's; `userId` is the launch user, whom the service holds to be the author.
  * Both deletes take the same fields.
  */
-export const deleteMyComment: Operation<DeleteFields, Acknowledgement, 'POST'> = { path: '/inquiryapi/levy/deleteComment' }
+export const deleteMyComment: Operation<WireFields<typeof fields.CommentRemoval>, Acknowledgement, 'POST'> = { path: '/inquiryapi/levy/deleteComment' }
 
 /** `id` is the post's. */
-export const deleteMyCollect: Operation<DeleteFields, Acknowledgement, 'POST'> = { path: '/inquiryapi/levy/deletePosts' }
+export const deleteMyCollect: Operation<WireFields<typeof fields.PostRemoval>, Acknowledgement, 'POST'> = { path: '/inquiryapi/levy/deletePosts' }
 
 export const userLike: Operation<LikeFields, Acknowledgement, 'POST'> = { path: '/inquiryapi/levy/userLike' }
 
 /** `deviceId` is the launch `uid`. */
-export const addVisitLog: Operation<{ deviceId: string }, Acknowledgement, 'GET'> = { path: '/inquiryapi/operation/addUserBrowseStatsLog' }
+export const addVisitLog: Operation<WireFields<typeof fields.Visit>, Acknowledgement, 'GET'> = { path: '/inquiryapi/operation/addUserBrowseStatsLog' }
 
 /**
  * The page a shared solicitation opens in any browser (`?sid=<site>&tid=<solicitation>`): the

@@ -1,4 +1,7 @@
-import type { NoFields, Operation, PageFields } from './operation.ts'
+import type { NoFields, Operation, WireFields } from './operation.ts'
+import type * as fields from './schema/wish.ts'
+
+export { WISH_LIMITS } from './wish-limits.ts'
 
 export type { FieldsOf, ReplyOf } from './operation.ts'
 
@@ -229,57 +232,32 @@ export interface UploadResult {
 }
 
 // ---- Request fields --------------------------------------------------------------------------
+// Each is what the service's schema checks (`schema/wish.ts`), so a field renamed there is renamed
+// for the app and for the service alike; the signed `siteId` some of them repeat is the app's own.
 
-/** Ids travel in the form body joined by ",". */
-type IdList = string[]
+type SiteFields = { siteId: string }
 
-export type FeedbackFields = { feedbackContent: string; id: string; userId: string; fileList?: IdList }
+export type FeedbackFields = WireFields<typeof fields.Feedback>
 
-export type WishFields = {
-  content: string
-  position: string
-  contact: string
-  contactNumber: string
-  anonymity: boolean
-  siteId: string
-  userId: string
-  /** Left out when no file was uploaded. */
-  fileIds?: IdList
-}
+export type WishFields = WireFields<typeof fields.WishPost> & SiteFields
 
-/** The application form: the volunteer record's own fields, as the applicant fills them in. */
-export type VolunteerApplicationFields = Pick<VolunteerRecord, 'name' | 'idCard' | 'mobile' | 'politicalLandscape' | 'workUnit' | 'personalProfile'> & {
-  /** Only when the user's volunteer record exists. */
-  id?: string
-  siteId: string
-  userId: string
-}
+/** The application form: the volunteer record's own fields, as the applicant fills them in; `id` only when the user's volunteer record exists. */
+export type VolunteerApplicationFields = WireFields<typeof fields.Application> & SiteFields
 
 /** `feedback` false: claimed wishes awaiting feedback; true: those with feedback. */
-export type VolunteerWishFields = PageFields & { volunteerId: string; feedback: boolean }
+export type VolunteerWishFields = WireFields<typeof fields.VolunteerWishes>
 
-export type ProjectFields = {
-  name: string
-  introduction: string
-  coverImg: string
-  beginTime: string
-  endTime: string
-  score: ProjectScore
-  type: 1
-  serviceNum: number
-  orgId: string
-  /** Only when editing. */
-  id?: string
-  /** The login user's `id`: the community administrator who saves it. */
-  userId: string
-}
+/** `id` only when editing; `userId` is the login user's `id`: the community administrator who saves it. */
+export type ProjectFields = WireFields<typeof fields.ProjectSave>
 
-export type ProjectPageFields = PageFields & { projectId: string; userId: string }
+export type ProjectPageFields = WireFields<typeof fields.ProjectPage>
 
 /** The text field of an upload beside the file part "file": the video a cover belongs to. */
-export type UploadFields = { videoId?: string }
+export type UploadFields = WireFields<typeof fields.Upload>
 
-export type ReportFields = { communityId: string; communityName: string; phone: string; userId: string }
+export type ReportFields = WireFields<typeof fields.Report>
+
+type Page = WireFields<typeof fields.PAGE>
 
 // ---- Operations ------------------------------------------------------------------------------
 
@@ -290,56 +268,58 @@ export const addFeedback: Post<FeedbackFields, Acknowledgement> = { path: '/wish
 export const addWish: Post<WishFields, Acknowledgement> = { path: '/wishapi/wish/addWish' }
 export const applyOrUpdateVolunteer: Post<VolunteerApplicationFields, Acknowledgement> = { path: '/wishapi/wish/applyOrUpdateVolunteer' }
 /** `volunteerId` is the stored volunteer record's `userId`. */
-export const claimWish: Post<{ id: string; volunteerId: string }, Acknowledgement> = { path: '/wishapi/wish/claimWish' }
+export const claimWish: Post<WireFields<typeof fields.Claim>, Acknowledgement> = { path: '/wishapi/wish/claimWish' }
 /** `score` 1 to 5; `userId` is the launch `uid`, so that only the wisher appraises. */
-export const evaluateWish: Post<{ id: string; score: number; userId: string }, Acknowledgement> = { path: '/wishapi/wish/evaluateWish' }
-export const getMyWish: Post<PageFields & { userId: string }, PageReply<Wish>> = { path: '/wishapi/wish/getMyWish' }
-export const getRankBySiteId: Post<PageFields & { siteId: string }, PageReply<PersonRankRow>> = { path: '/wishapi/wish/getRankBySiteId' }
+export const evaluateWish: Post<WireFields<typeof fields.Appraisal>, Acknowledgement> = { path: '/wishapi/wish/evaluateWish' }
+export const getMyWish: Post<WireFields<typeof fields.MyWishes>, PageReply<Wish>> = { path: '/wishapi/wish/getMyWish' }
+export const getRankBySiteId: Post<Page & SiteFields, PageReply<PersonRankRow>> = { path: '/wishapi/wish/getRankBySiteId' }
 /** `id` is the launch `uid`; no data when the user never applied. */
-export const getVolunteerInfo: Post<{ id: string }, DataReply<VolunteerRecord | null | undefined>> = { path: '/wishapi/wish/getVolunteerInfo' }
-export const getWish: Post<PageFields & { siteId: string; type: 1 | 2 }, PageReply<Wish>> = { path: '/wishapi/wish/getWish' }
+export const getVolunteerInfo: Post<WireFields<typeof fields.ByHostId>, DataReply<VolunteerRecord | null | undefined>> = {
+  path: '/wishapi/wish/getVolunteerInfo',
+}
+export const getWish: Post<WireFields<typeof fields.PublicWishes> & SiteFields, PageReply<Wish>> = { path: '/wishapi/wish/getWish' }
 export const getWishByVolunteer: Post<VolunteerWishFields, PageReply<Wish>> = { path: '/wishapi/wish/getWishByVolunteer' }
-export const getWishDetail: Post<{ id: string }, DataReply<Wish>> = { path: '/wishapi/wish/getWishDetail' }
+export const getWishDetail: Post<WireFields<typeof fields.WishById>, DataReply<Wish>> = { path: '/wishapi/wish/getWishDetail' }
 export const uploadFile: Upload = { path: '/wishapi/file/uploadFile' }
-export const updateVolunteer: Post<{ userId: string }, Acknowledgement> = { path: '/wishapi/wish/updateVolunteer' }
+export const updateVolunteer: Post<WireFields<typeof fields.ByHostUserId>, Acknowledgement> = { path: '/wishapi/wish/updateVolunteer' }
 export const bulletinList: Post<NoFields, ListReply<BulletinItem>> = { path: '/wishapi/bulletin/getBulletinList' }
-export const bulletinDetail: Post<{ id: string }, DataReply<Bulletin>> = { path: '/wishapi/bulletin/getBulletinDetail' }
+export const bulletinDetail: Post<WireFields<typeof fields.BulletinById>, DataReply<Bulletin>> = { path: '/wishapi/bulletin/getBulletinDetail' }
 /** data: the ranking banner's picture URL. */
 export const leaderboardImage: Post<NoFields, DataReply<string>> = { path: '/wishapi/leaderboardImage/getLeaderboardImage' }
-export const getProjectList: Post<PageFields, PageReply<Project>> = { path: '/wishapi/project/getProjectList' }
+export const getProjectList: Post<Page, PageReply<Project>> = { path: '/wishapi/project/getProjectList' }
 export const getPunchClock: Post<ProjectPageFields, PageReply<ClockRecord>> = { path: '/wishapi/project/getPunchClock' }
 /** No screen calls it or reads its records. */
-export const getScoreList: Post<PageFields & { orgId: string }, PageReply<ScoreRecord>> = { path: '/wishapi/project/getScoreList' }
+export const getScoreList: Post<WireFields<typeof fields.OrgPage>, PageReply<ScoreRecord>> = { path: '/wishapi/project/getScoreList' }
 export const getServiceOrgList: Post<ProjectPageFields, PageReply<ServiceOrg>> = { path: '/wishapi/project/getServiceOrgList' }
 export const getWonderfulMoments: Post<ProjectPageFields, PageReply<Moment>> = { path: '/wishapi/project/getWonderfulMoments' }
-export const getProByOrgId: Post<PageFields & { orgId: string; state: ProjectState }, PageReply<Project>> = { path: '/wishapi/project/getProByOrgId' }
+export const getProByOrgId: Post<WireFields<typeof fields.CommunityProjects>, PageReply<Project>> = { path: '/wishapi/project/getProByOrgId' }
 export const getCompanyRankList: Post<NoFields, ListReply<UnitRankRow>> = { path: '/wishapi/wish/getCompanyRankList' }
 /** `userId` is the login user's `id`. */
-export const getProList: Post<PageFields & { orgId: string; type: 1 | 2 | 3; userId: string }, PageReply<Project>> = {
+export const getProList: Post<WireFields<typeof fields.OrganisationProjects>, PageReply<Project>> = {
   path: '/wishapi/serviceCompany/getProList',
 }
 /** `id` is the launch `uid`. */
-export const getUserInfo: Post<{ id: string }, DataReply<LoginUserRecord>> = { path: '/wishapi/wish/getLoginUserInfo' }
-export const getProjectDetail: Post<{ id: string }, DataReply<Project>> = { path: '/wishapi/project/getProjectDetail' }
+export const getUserInfo: Post<WireFields<typeof fields.ByHostId>, DataReply<LoginUserRecord>> = { path: '/wishapi/wish/getLoginUserInfo' }
+export const getProjectDetail: Post<WireFields<typeof fields.ProjectById>, DataReply<Project>> = { path: '/wishapi/project/getProjectDetail' }
 export const uploadCoverImg: Upload = { path: '/wishapi/file/uploadCoverImg' }
 export const createProject: Post<ProjectFields, Acknowledgement> = { path: '/wishapi/project/saveOrUpdateProject' }
-export const getCompanyUserList: Post<{ orgId: string }, ListReply<Member>> = { path: '/wishapi/serviceCompany/getUserList' }
+export const getCompanyUserList: Post<WireFields<typeof fields.ByOrg>, ListReply<Member>> = { path: '/wishapi/serviceCompany/getUserList' }
 /** `userId` is the login user's `id`, the organisation's administrator. */
-export const addPartyMember: Post<{ orgId: string; name: string; phone: string; userId: string }, Acknowledgement> = {
+export const addPartyMember: Post<WireFields<typeof fields.NewMember>, Acknowledgement> = {
   path: '/wishapi/serviceCompany/addUser',
 }
 /** `userId` is the login user's `id`, the organisation's administrator. */
-export const projectDeclare: Post<{ orgId: string; projectId: string; userIds: IdList; userId: string }, Acknowledgement> = {
+export const projectDeclare: Post<WireFields<typeof fields.Declaration>, Acknowledgement> = {
   path: '/wishapi/serviceCompany/declare',
 }
 export const uploadMomentFile: Upload = { path: '/wishapi/file/uploadMomentFile' }
 /** `userId` is the login user's `id`; `fileIds` may be empty. */
-export const clockIn: Post<{ fileIds: IdList; orgId: string; projectId: string; userId: string }, Acknowledgement> = {
+export const clockIn: Post<WireFields<typeof fields.ClockIn>, Acknowledgement> = {
   path: '/wishapi/serviceCompany/punch',
 }
 /** `id` is the member's; `userId` the login user's `id`, the organisation's administrator. */
-export const deleteUser: Post<{ id: string; userId: string }, Acknowledgement> = { path: '/wishapi/serviceCompany/delUser' }
-export const getCommunityList: Post<PageFields & { siteId: string }, PageReply<Community>> = { path: '/wishapi/serviceCompany/getAreaList' }
+export const deleteUser: Post<WireFields<typeof fields.MemberRemoval>, Acknowledgement> = { path: '/wishapi/serviceCompany/delUser' }
+export const getCommunityList: Post<Page & SiteFields, PageReply<Community>> = { path: '/wishapi/serviceCompany/getAreaList' }
 /** `phone` and `userId` are the login user's. */
 export const serviceCompanyReport: Post<ReportFields, Acknowledgement> = { path: '/wishapi/serviceCompany/report' }
-export const getProUserList: Post<PageFields & { projectId: string }, ListReply<Member>> = { path: '/wishapi/serviceCompany/getProUserList' }
+export const getProUserList: Post<WireFields<typeof fields.ProjectPeople>, ListReply<Member>> = { path: '/wishapi/serviceCompany/getProUserList' }

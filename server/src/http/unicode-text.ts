@@ -1,8 +1,6 @@
+import { holdsLoneSurrogate as textHoldsLoneSurrogate } from '@mini/core/validation'
 import type { FastifyInstance } from 'fastify'
 import { Refusal } from './envelope.ts'
-
-/** In a Unicode-aware pattern a surrogate only matches when it stands alone, outside any pair. */
-const LONE_SURROGATE = /\p{Cs}/u
 
 /**
  * Whether any text in a parsed body or query, names included, holds a surrogate that is not part of
@@ -14,7 +12,7 @@ export function holdsLoneSurrogate(value: unknown): boolean {
   while (pending.length > 0) {
     const next = pending.pop()
     if (typeof next === 'string') {
-      if (LONE_SURROGATE.test(next)) return true
+      if (textHoldsLoneSurrogate(next)) return true
     } else if (next && typeof next === 'object') {
       for (const name of Object.keys(next)) pending.push(name, (next as Record<string, unknown>)[name])
     }

@@ -63,6 +63,18 @@ describe('service scopes', () => {
   })
 
   it.each([
+    ['a missing one', ''],
+    ['one with a blank inside', 'a b'],
+    ['one past 64 characters', 'a'.repeat(65)],
+    ['one with a path in it', '../etc'],
+  ])("refuse a record id, %s, with the field's own message in both services", async (_case, id) => {
+    const wishAnswer = await postForm(server.app, wish.getWishDetail.path, server.sign({ id }))
+    const inquiryAnswer = await server.app.inject({ method: 'GET', url: inquiry.questionDetails.path, query: server.sign({ contentId: id }) })
+    expect(wishAnswer.json()).toEqual({ status: 400, msg: '缺少心愿编号 id' })
+    expect(inquiryAnswer.json()).toEqual({ code: 400, msg: '缺少问题编号 contentId' })
+  })
+
+  it.each([
     ['/wishapi/wish/nothing', { status: 404, msg: '请求的接口不存在' }],
     ['/inquiryapi/nothing', { code: 404, msg: '请求的接口不存在' }],
     ['/nothing', { code: 404, msg: '请求的接口不存在' }],

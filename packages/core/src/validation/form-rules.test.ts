@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest'
-import { atMost, characterCount, filled, firstFailure, kitRules, notBlank } from './form-rules.ts'
+import { atMost, characterCount, filled, firstFailure, kitRules, notBlank, wellFormed } from './form-rules.ts'
 
-const NAME = [filled('请输入姓名'), notBlank('请输入姓名'), atMost(10, '姓名最多10个字')]
+const NAME = [filled('请输入姓名'), notBlank('请输入姓名'), wellFormed('姓名含有无效的字符'), atMost(10, '姓名最多10个字')]
 
 describe('form rules', () => {
   it.each([
@@ -12,6 +12,9 @@ describe('form rules', () => {
     ['一二三四五六七八九十一', '姓名最多10个字'],
     ['😀😀😀😀😀😀😀😀😀😀', undefined],
     ['😀😀😀😀😀😀😀😀😀😀😀', '姓名最多10个字'],
+    ['王\uD83D', '姓名含有无效的字符'],
+    ['\uDE00王', '姓名含有无效的字符'],
+    ['王\uDE00\uD83D', '姓名含有无效的字符'],
   ])('%j gives %j', (value, message) => {
     expect(firstFailure(NAME, value)).toBe(message)
   })

@@ -27,6 +27,22 @@ export function notBlank(message: string): FieldRule {
   return { passes: (value) => value.trim() !== '', message }
 }
 
+/** In a Unicode-aware pattern a surrogate only matches when it stands alone, outside any pair. */
+const LONE_SURROGATE = /\p{Cs}/u
+
+/** Whether a text holds half of a surrogate pair alone, which no UTF-8 step can encode. */
+export function holdsLoneSurrogate(text: string): boolean {
+  return LONE_SURROGATE.test(text)
+}
+
+/**
+ * No half of a surrogate pair stands alone (a paste can bring one): a form body would carry it as
+ * U+FFFD, not as typed, and the services refuse it.
+ */
+export function wellFormed(message: string): FieldRule {
+  return { passes: (value) => !holdsLoneSurrogate(value), message }
+}
+
 /** At most `max` characters, counted as a person counts them. */
 export function atMost(max: number, message: string): FieldRule {
   return { passes: (value) => characterCount(value) <= max, message }

@@ -1,5 +1,7 @@
 import { describe, expect, it } from 'vitest'
-import { isIdCardNumber, normalIdCardNumber } from './identity-card.ts'
+import { BAD_INPUT } from '../testing/bad-input.ts'
+import { filled, firstFailure } from './form-rules.ts'
+import { idCardNumber, isIdCardNumber, normalIdCardNumber } from './identity-card.ts'
 
 describe('identity card numbers', () => {
   it.each([
@@ -22,5 +24,18 @@ describe('identity card numbers', () => {
 
   it('checks the text as given, so a lower-case x must be raised first', () => {
     expect(isIdCardNumber('11010519491231002x')).toBe(false)
+  })
+})
+
+describe('the identity card field of a form', () => {
+  const rules = [filled('请输入身份证号'), idCardNumber('请输入正确的身份证号')]
+
+  it.each(BAD_INPUT.volunteerApplication)('judges $case as the service does', ({ value, passes }) => {
+    expect(firstFailure(rules, value) === undefined).toBe(passes)
+  })
+
+  it('names what is wrong', () => {
+    expect(firstFailure(rules, '')).toBe('请输入身份证号')
+    expect(firstFailure(rules, '110101199003074478')).toBe('请输入正确的身份证号')
   })
 })

@@ -1,3 +1,5 @@
+import type { FieldRule } from './form-rules.ts'
+
 /**
  * Resident identity card numbers: 17 digits and a check character (a digit or X), the check
  * computed by ISO 7064 MOD 11-2. The 15-digit numbers of the first generation of cards are refused:
@@ -17,4 +19,9 @@ export function isIdCardNumber(text: string): boolean {
   if (!ID_CARD.test(text)) return false
   const sum = WEIGHTS.reduce((total, weight, index) => total + weight * Number(text[index]), 0)
   return CHECKS[sum % 11] === text[17]
+}
+
+/** A form's identity card field: the number, once made normal, carries the right check character. */
+export function idCardNumber(message: string): FieldRule {
+  return { passes: (value) => isIdCardNumber(normalIdCardNumber(value)), message }
 }

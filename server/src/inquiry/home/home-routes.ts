@@ -1,14 +1,10 @@
 import * as inquiry from '@mini/contract/inquiry'
-import { Type } from 'typebox'
+import * as fields from '@mini/contract/schema/inquiry'
 import { inquiryOk, Refusal } from '../../http/envelope.ts'
 import { fileUrlFor } from '../../http/file-urls.ts'
 import { routePath } from '../../http/route-path.ts'
 import type { ServiceOptions, TypedScope } from '../../http/service-options.ts'
-import { requiredId, requiredText } from '../../http/wire-fields.ts'
 import { bulletinDetail, bulletins, departmentsOfSite, openCarousel, recordVisit } from './home-queries.ts'
-
-const BulletinQuery = Type.Object({ id: requiredId('缺少公告编号 id') })
-const VisitQuery = Type.Object({ deviceId: requiredText({ missing: '缺少设备标识 deviceId', max: 128, label: '设备标识' }) })
 
 /** Carousel, announcements, departments and the visit log. */
 export async function homeRoutes(scope: TypedScope, { db, config }: ServiceOptions): Promise<void> {
@@ -25,7 +21,7 @@ export async function homeRoutes(scope: TypedScope, { db, config }: ServiceOptio
     async (request) => inquiryOk({ data: await bulletins(db, request.siteId, offset) }) satisfies inquiry.ReplyOf<typeof inquiry.getAnnounce>,
   )
 
-  scope.get(routePath(inquiry.getBulletinDetail), { schema: { querystring: BulletinQuery } }, async (request) => {
+  scope.get(routePath(inquiry.getBulletinDetail), { schema: { querystring: fields.BulletinById } }, async (request) => {
     const detail = await bulletinDetail(db, request.siteId, request.query.id, offset)
     if (!detail) throw new Refusal('公告不存在或已停用', 404)
     return inquiryOk({ data: detail }) satisfies inquiry.ReplyOf<typeof inquiry.getBulletinDetail>
@@ -39,7 +35,7 @@ export async function homeRoutes(scope: TypedScope, { db, config }: ServiceOptio
       >,
   )
 
-  scope.get(routePath(inquiry.addVisitLog), { schema: { querystring: VisitQuery } }, async (request) => {
+  scope.get(routePath(inquiry.addVisitLog), { schema: { querystring: fields.Visit } }, async (request) => {
     await recordVisit(db, request.siteId, request.query.deviceId)
     return inquiryOk() satisfies inquiry.ReplyOf<typeof inquiry.addVisitLog>
   })

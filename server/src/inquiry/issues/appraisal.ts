@@ -1,4 +1,5 @@
-import { Type, type Static } from 'typebox'
+import * as fields from '@mini/contract/schema/inquiry'
+import type { Static } from 'typebox'
 import type { Db } from '../../db/database.ts'
 import type { Instant } from '../../db/schema.ts'
 import { inTransaction } from '../../db/transaction.ts'
@@ -6,19 +7,12 @@ import { Refusal } from '../../http/envelope.ts'
 import { wireReader } from '../../http/wire-schema.ts'
 import { nowInstant } from '../../time.ts'
 import { appraisalWindowClosed } from '../shared/deadlines.ts'
-import { optionalText, requiredId, wholeNumber } from '../../http/wire-fields.ts'
 import { appendEvents } from '../shared/issue-events.ts'
 import { APPROVAL_STATUS, EVALUATE_STATUS, TIMELINE_EVENT } from '@mini/contract/inquiry'
 import { isReplied } from '../shared/issue-states.ts'
 import { siteOf } from '../shared/sites.ts'
 
-export const Appraisal = Type.Object({
-  contentId: requiredId('缺少问题编号 contentId'),
-  userId: requiredId('缺少用户标识 userId'),
-  satisfaction: wholeNumber({ min: 1, max: 5, message: '满意度须为1到5星' }),
-  evaluateContent: optionalText({ max: 500, label: '评价内容' }),
-})
-export type Appraisal = Static<typeof Appraisal>
+export type Appraisal = Static<typeof fields.Appraisal>
 
 /**
  * The poster rates the reply. Within the window the rating may be changed; a changed text is
@@ -51,7 +45,7 @@ export async function writeAppraisal(db: Db, siteId: string, appraisal: Appraisa
   })
 }
 
-const readAppraisal = wireReader(Appraisal)
+const readAppraisal = wireReader(fields.Appraisal)
 
 /** Appraises from the fields as the app sends them, texts all; the demonstration data is appraised so. */
 export function appraiseIssue(db: Db, siteId: string, fields: Record<string, unknown>, now: Instant = nowInstant()): Promise<void> {

@@ -1,4 +1,5 @@
-import { Type, type Static } from 'typebox'
+import * as fields from '@mini/contract/schema/inquiry'
+import type { Static } from 'typebox'
 import type { Config } from '../../config.ts'
 import { compiledOnce } from '../../db/compiled-once.ts'
 import type { Db } from '../../db/database.ts'
@@ -9,16 +10,14 @@ import { Refusal } from '../../http/envelope.ts'
 import { wireReader } from '../../http/wire-schema.ts'
 import { newId } from '../../ids.ts'
 import { nowInstant } from '../../time.ts'
-import { ATTACHMENT_FIELDS, linkAttachments, planAttachments } from '../shared/attachments.ts'
+import { linkAttachments, planAttachments } from '../shared/attachments.ts'
 import { ACCEPT_WITHIN_WORKING_DAYS, workingDaysLater } from '../shared/deadlines.ts'
 import { appendEvents } from '../shared/issue-events.ts'
 import { ACCEPT_STATUS, EVALUATE_STATUS, REPLY_STATUS, REVIEW_STATUS, TIMELINE_EVENT } from '@mini/contract/inquiry'
-import { posterContact, POSTER_FIELDS, postTexts } from '../shared/poster.ts'
+import { posterContact, postTexts } from '../shared/poster.ts'
 import { siteOf } from '../shared/sites.ts'
-import { requiredId } from '../../http/wire-fields.ts'
 
-export const IssuePost = Type.Object({ ...POSTER_FIELDS, departmentId: requiredId('请选择受理单位'), ...ATTACHMENT_FIELDS })
-export type IssuePost = Static<typeof IssuePost>
+export type IssuePost = Static<typeof fields.IssuePost>
 
 const departmentOf = compiledOnce((db, args: { departmentId: string; siteId: string }) =>
   db.selectFrom('departments').select(['id', 'name']).where('id', '=', args.departmentId).where('siteId', '=', args.siteId),
@@ -63,7 +62,7 @@ export async function writeIssue(db: Db, config: Config, siteId: string, post: I
   return id
 }
 
-const readIssuePost = wireReader(IssuePost)
+const readIssuePost = wireReader(fields.IssuePost)
 
 /** Posts an issue from its fields as the app sends them, texts all; the demonstration data is posted so. */
 export function postIssue(db: Db, config: Config, siteId: string, fields: Record<string, unknown>, now: Instant = nowInstant()): Promise<string> {

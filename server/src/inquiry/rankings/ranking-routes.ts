@@ -1,9 +1,9 @@
 import * as inquiry from '@mini/contract/inquiry'
-import { Type } from 'typebox'
+import * as fields from '@mini/contract/schema/inquiry'
 import { routePath } from '../../http/route-path.ts'
 import type { ServiceOptions, TypedScope } from '../../http/service-options.ts'
 import { nowInstant } from '../../time.ts'
-import { PAGE_FIELDS, pageRequestOf } from '../../http/page-request.ts'
+import { pageRequestOf } from '../../http/page-request.ts'
 import { pageOfList } from '../shared/paging.ts'
 import { ranking, type Measure } from './rankings.ts'
 
@@ -16,13 +16,11 @@ const BOARDS: [Board, Measure][] = [
   [inquiry.getOvertimeAcceptList, 'overtimeAcceptances'],
 ]
 
-const PageQuery = Type.Object(PAGE_FIELDS)
-
 export async function rankingRoutes(scope: TypedScope, { db }: ServiceOptions): Promise<void> {
   for (const [operation, measure] of BOARDS) {
     scope.get(
       routePath(operation),
-      { schema: { querystring: PageQuery } },
+      { schema: { querystring: fields.PAGE } },
       async (request) =>
         pageOfList(await ranking(db, request.siteId, measure, nowInstant()), pageRequestOf(request.query)) satisfies inquiry.ReplyOf<Board>,
     )

@@ -1,11 +1,9 @@
 import { ANNEX_TYPE, type Annex, type AnnexType } from '@mini/contract/inquiry'
 import { compiledOnce } from '../../db/compiled-once.ts'
 import type { Db } from '../../db/database.ts'
-import { Type } from 'typebox'
 import { Refusal } from '../../http/envelope.ts'
 import type { FileUrl } from '../../http/file-urls.ts'
 import { mediaUrl } from '../../media/media-folder.ts'
-import { codeOf } from '../../http/wire-fields.ts'
 import type { AnnexesTable } from '../../db/tables/inquiry.ts'
 
 export const MOST_PICTURES = 9
@@ -20,12 +18,6 @@ export interface AttachmentPlan {
 }
 
 const FILE_ID = /^[0-9a-f]{32}$/
-
-/** The attachment fields of a post, to spread into its body schema. */
-export const ATTACHMENT_FIELDS = {
-  annexIds: Type.String({ default: '' }),
-  fileType: codeOf(ANNEX_TYPE, { fallback: ANNEX_TYPE.pictures, message: '附件类型 fileType 只能是 0 或 1' }),
-}
 
 /** A list inside one text is read here: a schema cannot name the one id of it that is wrong or repeated. */
 function parseAnnexIds(text: string): string[] {

@@ -1,17 +1,7 @@
 import { specialSiteId, type Config } from '../../config.ts'
 import { Refusal } from '../../http/envelope.ts'
-import { optionalText, requiredId, requiredText } from '../../http/wire-fields.ts'
 
 const MOBILE = /^1[3-9]\d{9}$/
-
-/** Who posts and what they say, as issues and solicitation posts both take them. */
-export const POSTER_FIELDS = {
-  userId: requiredId('缺少用户标识 userId'),
-  title: requiredText({ missing: '请填写标题', max: 40, label: '标题' }),
-  content: requiredText({ missing: '请填写内容', max: 500, label: '内容' }),
-  realName: optionalText({ max: 15, label: '真实姓名' }),
-  mobile: optionalText({ max: 20, label: '联系方式' }),
-}
 
 interface PosterSays {
   userId: string

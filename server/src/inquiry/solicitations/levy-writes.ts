@@ -1,36 +1,17 @@
-import { Type, type Static } from 'typebox'
+import type * as fields from '@mini/contract/schema/inquiry'
+import type { Static } from 'typebox'
 import type { Config } from '../../config.ts'
 import type { Db } from '../../db/database.ts'
 import { inTransaction } from '../../db/transaction.ts'
 import { Refusal } from '../../http/envelope.ts'
 import { newId } from '../../ids.ts'
 import { nowInstant } from '../../time.ts'
-import { ATTACHMENT_FIELDS, linkAttachments, planAttachments, unlinkAttachments } from '../shared/attachments.ts'
+import { linkAttachments, planAttachments, unlinkAttachments } from '../shared/attachments.ts'
 import { APPROVAL_STATUS, VIDEO_TYPE } from '@mini/contract/inquiry'
-import { posterContact, POSTER_FIELDS, postTexts } from '../shared/poster.ts'
+import { posterContact, postTexts } from '../shared/poster.ts'
 import { siteOf } from '../shared/sites.ts'
-import { requiredId, requiredText, trueOrFalse } from '../../http/wire-fields.ts'
 
-export const LevyPost = Type.Object({ ...POSTER_FIELDS, levyId: requiredId('缺少征集编号 levyId'), ...ATTACHMENT_FIELDS })
-export const LevyComment = Type.Object({
-  content: requiredText({ missing: '请输入评论内容', max: 200, label: '评论内容' }),
-  levyDetailId: requiredId('缺少帖子编号 levyDetailId'),
-  userId: requiredId('缺少用户标识 userId'),
-})
-/**
- * The apps send the launch user beside the record's id. The signature proves only that the request
- * comes from an app holding the site's key, so the author is named and must match; see the README.
- */
-export const CommentRemoval = Type.Object({ id: requiredId('缺少评论编号 id'), userId: requiredId('缺少用户标识 userId') })
-export const PostRemoval = Type.Object({ id: requiredId('缺少帖子编号 id'), userId: requiredId('缺少用户标识 userId') })
-/** `isCancel` is the like state before the tap: true withdraws the like, false gives it. */
-export const LikeTap = Type.Object({
-  levyDetailId: requiredId('缺少帖子编号 levyDetailId'),
-  userId: requiredId('缺少用户标识 userId'),
-  isCancel: trueOrFalse('参数 isCancel 只能是 true 或 false'),
-})
-
-export async function publishPost(db: Db, config: Config, siteId: string, post: Static<typeof LevyPost>): Promise<string> {
+export async function publishPost(db: Db, config: Config, siteId: string, post: Static<typeof fields.LevyPost>): Promise<string> {
   const texts = postTexts(post)
   const contact = posterContact(post, siteId, config)
   const autoReview = Boolean((await siteOf(db, siteId)).levyAutoReview)
@@ -66,7 +47,7 @@ async function approvedPost(db: Db, siteId: string, postId: string) {
   return post
 }
 
-export async function publishComment(db: Db, siteId: string, comment: Static<typeof LevyComment>): Promise<void> {
+export async function publishComment(db: Db, siteId: string, comment: Static<typeof fields.LevyComment>): Promise<void> {
   const autoReview = Boolean((await siteOf(db, siteId)).levyCommentAutoReview)
   await inTransaction(db, async (trx) => {
     await approvedPost(trx, siteId, comment.levyDetailId)
@@ -84,7 +65,7 @@ export async function publishComment(db: Db, siteId: string, comment: Static<typ
   })
 }
 
-export async function deleteComment(db: Db, siteId: string, { id, userId: askedBy }: Static<typeof CommentRemoval>): Promise<void> {
+export async function deleteComment(db: Db, siteId: string, { id, userId: askedBy }: Static<typeof fields.CommentRemoval>): Promise<void> {
   const comment = await db
     .selectFrom('levyComments')
     .innerJoin('levyPosts', 'levyPosts.id', 'levyComments.postId')
@@ -97,7 +78,7 @@ export async function deleteComment(db: Db, siteId: string, { id, userId: askedB
   await db.deleteFrom('levyComments').where('id', '=', id).execute()
 }
 
-export async function deletePost(db: Db, siteId: string, { id, userId: askedBy }: Static<typeof PostRemoval>): Promise<void> {
+export async function deletePost(db: Db, siteId: string, { id, userId: askedBy }: Static<typeof fields.PostRemoval>): Promise<void> {
   await inTransaction(db, async (trx) => {
     const post = await trx.selectFrom('levyPosts').select(['id', 'userId']).where('id', '=', id).where('siteId', '=', siteId).executeTakeFirst()
     if (!post) throw new Refusal('帖子不存在或已被删除', 404)
@@ -109,7 +90,7 @@ export async function deletePost(db: Db, siteId: string, { id, userId: askedBy }
   })
 }
 
-export async function toggleLike(db: Db, siteId: string, { levyDetailId: postId, userId, isCancel }: Static<typeof LikeTap>): Promise<void> {
+export async function toggleLike(db: Db, siteId: string, { levyDetailId: postId, userId, isCancel }: Static<typeof fields.LikeTap>): Promise<void> {
   await inTransaction(db, async (trx) => {
     await approvedPost(trx, siteId, postId)
     const like = await trx.selectFrom('levyLikes').select('userId').where('postId', '=', postId).where('userId', '=', userId).executeTakeFirst()

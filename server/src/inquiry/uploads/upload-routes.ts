@@ -1,7 +1,7 @@
 import { unlink } from 'node:fs/promises'
 import { join } from 'node:path'
 import * as inquiry from '@mini/contract/inquiry'
-import { Type } from 'typebox'
+import * as fields from '@mini/contract/schema/inquiry'
 import { inquiryOk, Refusal } from '../../http/envelope.ts'
 import { fileUrlFor } from '../../http/file-urls.ts'
 import { JPEG, MOV, MP4, PNG } from '../../media/file-kinds.ts'
@@ -13,7 +13,6 @@ import { requestVerifier } from '../../http/replay-guard.ts'
 import { wireReader } from '../../http/wire-schema.ts'
 import { recordMediaFile } from '../../media/media-files.ts'
 import { nowInstant } from '../../time.ts'
-import { codeOf } from '../../http/wire-fields.ts'
 
 const MB = 1024 * 1024
 
@@ -28,12 +27,7 @@ export const VIDEO_PLAN: UploadPlan = {
 }
 
 /** The text parts that say what the file is; read by hand, since the route reads its multipart body itself. */
-const readUploadFields = wireReader(
-  Type.Object({
-    fileType: codeOf(inquiry.UPLOAD_FILE_TYPE, { message: '文件类型 fileType 只能是 0 或 1' }),
-    infoType: codeOf(inquiry.UPLOAD_INFO_TYPE, { fallback: inquiry.UPLOAD_INFO_TYPE.issue, message: '业务类型 infoType 只能是 0 或 1' }),
-  }),
-)
+const readUploadFields = wireReader(fields.Upload)
 
 export async function uploadRoutes(scope: TypedScope, { db, config }: ServiceOptions): Promise<void> {
   const folder = mediaFolder(config)

@@ -1,7 +1,7 @@
 import * as wish from '@mini/contract/wish'
+import * as fields from '@mini/contract/schema/wish'
 import { unlink } from 'node:fs/promises'
 import { join } from 'node:path'
-import { Type } from 'typebox'
 import type { Db } from '../../db/database.ts'
 import { WISH_UPLOAD_PURPOSE, type WishUploadPurpose } from '../../db/tables/media.ts'
 import { inTransaction } from '../../db/transaction.ts'
@@ -39,9 +39,7 @@ const UPLOADS: { operation: typeof wish.uploadFile; purpose: WishUploadPurpose; 
   { operation: wish.uploadMomentFile, purpose: WISH_UPLOAD_PURPOSE.momentFile, videos: true },
 ]
 
-const readUploadFields = wireReader(
-  Type.Object({ videoId: Type.Optional(Type.String({ pattern: '^[0-9a-f]{32}$', refusal: { invalid: '视频编号 videoId 格式不正确' } })) }),
-)
+const readUploadFields = wireReader(fields.Upload)
 
 /** A cover travels after its video and names it; the video must be this site's, uploaded for the same purpose, and still without one. */
 async function videoAwaitingCover(db: Db, siteId: string, purpose: WishUploadPurpose, videoId: string): Promise<string> {

@@ -1,28 +1,17 @@
 import { newMemberRow } from '../shared/member-row.ts'
 import { isIdCardNumber, isMobileNumber, isPoliticalStatus, normalIdCardNumber } from '@mini/core/validation'
 import { APPROVAL_STATUS } from '@mini/contract/wish'
-import { Type, type Static } from 'typebox'
+import type * as fields from '@mini/contract/schema/wish'
+import type { Static } from 'typebox'
 import type { Db } from '../../db/database.ts'
 import type { Instant } from '../../db/schema.ts'
 import { inTransaction } from '../../db/transaction.ts'
 import { Refusal } from '../../http/envelope.ts'
 import { newId } from '../../ids.ts'
 import { nowInstant } from '../../time.ts'
-import { optionalText, requiredText } from '../../http/wire-fields.ts'
 import { approvalColumns, type Verdict } from '../shared/approval-verdict.ts'
-import { requiredId } from '../shared/wire-fields.ts'
 
-export const Application = Type.Object({
-  name: requiredText({ missing: '请输入姓名', max: 10, label: '姓名' }),
-  idCard: Type.String({ maxLength: 18, refusal: { missing: '请输入身份证号', invalid: '请输入正确的身份证号', maxLength: '请输入正确的身份证号' } }),
-  mobile: Type.String({ maxLength: 11, refusal: { missing: '请输入手机号', invalid: '请输入正确的手机号码', maxLength: '请输入正确的手机号码' } }),
-  politicalLandscape: Type.String({ maxLength: 10, refusal: { missing: '请选择政治面貌', invalid: '请选择政治面貌' } }),
-  workUnit: requiredText({ missing: '请输入单位（必填）', max: 30, label: '工作单位' }),
-  personalProfile: optionalText({ max: 1000, label: '个人简介' }),
-  id: Type.Optional(requiredId('申请编号 id 格式不正确')),
-  userId: requiredId('参数 userId 缺失或格式不正确'),
-})
-export type Application = Static<typeof Application>
+export type Application = Static<typeof fields.Application>
 
 function checkedFields(sent: Application) {
   const fields = {

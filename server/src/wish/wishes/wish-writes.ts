@@ -1,49 +1,21 @@
 import { isMobileNumber } from '@mini/core/validation'
 import { APPROVAL_STATUS } from '@mini/contract/wish'
-import { Type, type Static } from 'typebox'
+import type * as fields from '@mini/contract/schema/wish'
+import type { Static } from 'typebox'
 import type { Db } from '../../db/database.ts'
 import type { Instant } from '../../db/schema.ts'
 import { inTransaction } from '../../db/transaction.ts'
 import { Refusal } from '../../http/envelope.ts'
 import { newId } from '../../ids.ts'
 import { nowInstant } from '../../time.ts'
-import { optionalText, requiredText } from '../../http/wire-fields.ts'
-import { fileIdList, requiredId } from '../shared/wire-fields.ts'
 import { linkWishFiles, planWishFiles } from '../shared/wish-files.ts'
 import { isApprovedVolunteer, refreshVolunteerStanding } from '../volunteers/volunteer-standing.ts'
 import { wishRowOf } from './wish-queries.ts'
 
-export const WishPost = Type.Object({
-  content: requiredText({ missing: '请输入心愿内容', max: 1000, label: '心愿内容' }),
-  fileIds: fileIdList(),
-  contact: requiredText({ missing: '请输入姓名', max: 10, label: '联系人' }),
-  contactNumber: Type.String({
-    maxLength: 11,
-    refusal: { missing: '请输入手机号', invalid: '请输入正确的手机号码', maxLength: '请输入正确的手机号码' },
-  }),
-  position: optionalText({ max: 200, label: '显示位置' }),
-  anonymity: Type.Boolean({ default: false, refusal: { invalid: '匿名发布 anonymity 只能是 true 或 false' } }),
-  userId: requiredId('参数 userId 缺失或格式不正确'),
-})
-export type WishPost = Static<typeof WishPost>
-
-export const Feedback = Type.Object({
-  id: requiredId('缺少心愿编号 id'),
-  feedbackContent: requiredText({ missing: '请输入反馈内容', max: 1000, label: '反馈内容' }),
-  fileList: fileIdList(),
-  userId: requiredId('参数 userId 缺失或格式不正确'),
-})
-export type Feedback = Static<typeof Feedback>
-
-export const Claim = Type.Object({ id: requiredId('缺少心愿编号 id'), volunteerId: requiredId('缺少志愿者编号 volunteerId') })
-export type Claim = Static<typeof Claim>
-
-export const Appraisal = Type.Object({
-  id: requiredId('缺少心愿编号 id'),
-  score: Type.Integer({ minimum: 1, maximum: 5, refusal: { missing: '请选择满意度', invalid: '满意度须为 1 到 5 颗星' } }),
-  userId: requiredId('参数 userId 缺失或格式不正确'),
-})
-export type Appraisal = Static<typeof Appraisal>
+export type WishPost = Static<typeof fields.WishPost>
+export type Feedback = Static<typeof fields.Feedback>
+export type Claim = Static<typeof fields.Claim>
+export type Appraisal = Static<typeof fields.Appraisal>
 
 /** A new wish waits for review; its files must be uploads of this site that nothing holds yet. */
 export async function writeWish(db: Db, siteId: string, post: WishPost, now: Instant = nowInstant()): Promise<string> {

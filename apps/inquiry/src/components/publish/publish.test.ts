@@ -1,15 +1,8 @@
 import { SiteEnv } from '@mini/core'
+import { BAD_INPUT } from '@mini/core/testing/bad-input'
+import { firstFailure } from '@mini/core/validation'
 import { describe, expect, it } from 'vitest'
-import {
-  annexFields,
-  firstFailure,
-  initialValues,
-  issueFields,
-  shownFields,
-  showsNamePhone,
-  solicitationPostFields,
-  type PublishValues,
-} from './publish.ts'
+import { annexFields, initialValues, issueFields, RULES, shownFields, showsNamePhone, solicitationPostFields, type PublishValues } from './publish.ts'
 
 const values: PublishValues = { realName: '王建华', mobile: '13800000001', title: '路灯不亮', intro: '东街路灯坏了', dep: '城关镇' }
 const pictures = {
@@ -48,11 +41,30 @@ describe('fields and rules per edition', () => {
     ['dep', '', '请选择受理单位'],
     ['dep', '城关镇', undefined],
   ] as const)('%s "%s" fails with %s', (field, value, message) => {
-    expect(firstFailure(field, value)).toBe(message)
+    expect(firstFailure(RULES[field], value)).toBe(message)
   })
 
   it('starts the contact field with the launch phone', () => {
     expect(initialValues({ phone: '13900000002' })).toEqual({ realName: '', mobile: '13900000002', title: '', intro: '', dep: '' })
+  })
+})
+
+describe('bad input, judged as the service judges it', () => {
+  const formFieldOf: Record<string, keyof PublishValues> = { title: 'title', content: 'intro', realName: 'realName', mobile: 'mobile' }
+
+  it.each(BAD_INPUT.inquiryPost)('$field: $case', ({ field, value, passes }) => {
+    const formField = formFieldOf[field]
+    expect(formField).toBeDefined()
+    expect(firstFailure(RULES[formField], value) === undefined).toBe(passes)
+  })
+
+  it.each([
+    ['title', '   ', '请填写标题'],
+    ['title', `${'好'.repeat(41)}`, '标题不能超过40个字'],
+    ['intro', '东街路灯坏了\uD83D', '含有无效的字符，请检查输入的文字'],
+    ['mobile', ' 13800000001 ', undefined],
+  ] as const)('%s %j fails with %s', (field, value, message) => {
+    expect(firstFailure(RULES[field], value)).toBe(message)
   })
 })
 

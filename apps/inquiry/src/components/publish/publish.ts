@@ -1,6 +1,7 @@
 import type { Department, IssuePostFields, SolicitationPostFields, UploadResult } from '@mini/contract/inquiry'
-import { ANNEX_TYPE } from '@mini/contract/inquiry'
-import { isMobileNumber, SiteEnv, type InquiryGlobalData } from '@mini/core'
+import { ANNEX_TYPE, POST_LIMITS } from '@mini/contract/inquiry'
+import { SiteEnv, type InquiryGlobalData } from '@mini/core'
+import { atMost, filled, isMobileNumber, notBlank, wellFormed, type FieldRule } from '@mini/core/validation'
 import type { FileSet } from '@mini/core/tessel-upload'
 
 export const POST_TYPE = { issue: 0, solicitationPost: 1 } as const
@@ -32,31 +33,25 @@ export function initialValues(globals: Pick<InquiryGlobalData, 'phone'>): Publis
   return { realName: '', mobile: globals.phone, title: '', intro: '', dep: '' }
 }
 
-export interface FieldRule {
-  required?: boolean
-  validator?: (value: string) => boolean
-  message: string
+/** A text the service takes once it is more than blanks, within its limit and valid Unicode. */
+function typedText(rule: { missing: string; max: number; label: string }): FieldRule[] {
+  return [filled(rule.missing), notBlank(rule.missing), wellFormed(INVALID_TEXT), atMost(rule.max, `${rule.label}不能超过${rule.max}个字`)]
 }
 
+export const INVALID_TEXT = '含有无效的字符，请检查输入的文字'
+
+/** The service trims the number before it checks it, and so does the form. */
 export const RULES: Record<keyof PublishValues, FieldRule[]> = {
-  realName: [{ required: true, message: '请填写真实姓名' }],
-  mobile: [
-    { required: true, message: '请填写联系方式' },
-    { validator: isMobileNumber, message: '手机号码不正确' },
-  ],
-  title: [{ required: true, message: '请填写标题' }],
-  intro: [{ required: true, message: '请填写内容' }],
-  dep: [{ required: true, message: '请选择受理单位' }],
+  realName: typedText({ missing: '请填写真实姓名', max: POST_LIMITS.realName, label: '真实姓名' }),
+  mobile: [filled('请填写联系方式'), notBlank('请填写联系方式'), { passes: (value) => isMobileNumber(value.trim()), message: '手机号码不正确' }],
+  title: typedText({ missing: '请填写标题', max: POST_LIMITS.title, label: '标题' }),
+  intro: typedText({ missing: '请填写内容', max: POST_LIMITS.content, label: '内容' }),
+  dep: [filled('请选择受理单位')],
 }
 
 /** The fields a form of this type shows, and so validates. */
 export function shownFields(type: PostType, namePhone: boolean): (keyof PublishValues)[] {
   return [...(namePhone ? (['realName', 'mobile'] as const) : []), 'title', 'intro', ...(type === POST_TYPE.issue ? (['dep'] as const) : [])]
-}
-
-/** The message of the first rule a value fails, or undefined when it passes them all. */
-export function firstFailure(field: keyof PublishValues, value: string): string | undefined {
-  return RULES[field].find((rule) => (rule.required ? value === '' : !rule.validator?.(value)))?.message
 }
 
 export function findDepartment(departments: readonly Department[], depId: string): Department | undefined {
@@ -89,6 +84,3 @@ export function issueFields(source: PostSource, department: Pick<Department, 'id
 export function solicitationPostFields(source: PostSource, levyId: string): SolicitationPostFields {
   return { ...commonFields(source), levyId }
 }
-
-/** A field's rules as the form kit runs them: one check that answers with the first failing message. */
-export const fieldRules = (field: keyof PublishValues) => [{ validator: (value: string) => firstFailure(field, value) ?? true }]

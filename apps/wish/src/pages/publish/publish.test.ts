@@ -1,5 +1,7 @@
+import { BAD_INPUT } from '@mini/core/testing/bad-input'
+import { firstFailure } from '@mini/core/validation'
 import { describe, expect, it } from 'vitest'
-import { firstFailure, NO_ADDRESS, positionFromAnswer, positionFromPick, wishFields, type PublishValues } from './publish.ts'
+import { NO_ADDRESS, positionFromAnswer, positionFromPick, RULES, wishFields, type CheckedField, type PublishValues } from './publish.ts'
 
 const values: PublishValues = { content: '想要一台收音机', contact: '王建华', contactNumber: '13800000001', position: '幸福路12号', anonymity: true }
 const globals = { uid: 'u1', sid: 'site-1' }
@@ -21,7 +23,18 @@ describe('rules', () => {
     ['content', ' \n ', '请输入心愿内容'],
     ['content', '修水龙头', undefined],
   ] as const)('%s %j gives %s', (field, value, message) => {
-    expect(firstFailure(field, value)).toBe(message)
+    expect(firstFailure(RULES[field], value)).toBe(message)
+  })
+})
+
+describe('bad input, judged as the service judges it', () => {
+  it.each(BAD_INPUT.wishPost)('$field: $case', ({ field, value, passes }) => {
+    expect(Object.keys(RULES)).toContain(field)
+    expect(firstFailure(RULES[field as CheckedField], value) === undefined).toBe(passes)
+  })
+
+  it('tells the user of a lone surrogate half', () => {
+    expect(firstFailure(RULES.content, '想要一台收音机\uD83D')).toBe('含有无效的字符，请检查输入的文字')
   })
 })
 

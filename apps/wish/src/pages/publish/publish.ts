@@ -1,14 +1,12 @@
-import type { UploadResult, WishFields } from '@mini/contract/wish'
-import { isMobileNumber, type LocationCoords, type WishGlobalData } from '@mini/core'
+import { WISH_LIMITS, type UploadResult, type WishFields } from '@mini/contract/wish'
+import type { LocationCoords, WishGlobalData } from '@mini/core'
+import { atMost, filled, isMobileNumber, notBlank, wellFormed, type FieldRule } from '@mini/core/validation'
 import type { FileSet } from '@mini/core/tessel-upload'
 
 /** What the place row holds when the host knows the position but not its address; it is sent like a place. */
 export const NO_ADDRESS = '未获取到具体的地理位置信息'
 /** Confirms within this time send one post. */
 export const SEND_DEBOUNCE_MS = 500
-export const CONTENT_MAX = 1000
-export const CONTACT_MAX = 10
-export const CONTACT_NUMBER_MAX = 11
 
 export interface PublishValues {
   content: string
@@ -22,37 +20,18 @@ export type CheckedField = 'content' | 'contact' | 'contactNumber'
 
 export const initialValues = (): PublishValues => ({ content: '', contact: '', contactNumber: '', position: '', anonymity: false })
 
-interface Rule {
-  passes: (value: string) => boolean
-  message: string
-}
+export const INVALID_TEXT = '含有无效的字符，请检查输入的文字'
 
-/** Characters as a person counts them: a character outside the basic plane is one, not two. */
-const length = (text: string) => [...text].length
-
-export const RULES: Record<CheckedField, Rule[]> = {
-  contact: [
-    { passes: (value) => value !== '', message: '请输入姓名' },
-    { passes: (value) => length(value) >= 1 && length(value) <= CONTACT_MAX, message: '长度必须大于1个字符' },
-    { passes: (value) => value.trim() !== '', message: '请输入姓名' },
-  ],
-  contactNumber: [
-    { passes: (value) => value !== '', message: '请输入手机号' },
-    { passes: isMobileNumber, message: '请输入正确的手机号码' },
-  ],
+export const RULES: Record<CheckedField, FieldRule[]> = {
+  contact: [filled('请输入姓名'), atMost(WISH_LIMITS.contact, '长度必须大于1个字符'), notBlank('请输入姓名'), wellFormed(INVALID_TEXT)],
+  contactNumber: [filled('请输入手机号'), { passes: isMobileNumber, message: '请输入正确的手机号码' }],
   content: [
-    { passes: (value) => value !== '', message: '请输入心愿内容' },
-    { passes: (value) => value.trim() !== '', message: '请输入心愿内容' },
+    filled('请输入心愿内容'),
+    notBlank('请输入心愿内容'),
+    wellFormed(INVALID_TEXT),
+    atMost(WISH_LIMITS.content, `心愿内容不能超过${WISH_LIMITS.content}个字`),
   ],
 }
-
-/** The message of the first rule a value fails, or undefined when it passes them all. */
-export function firstFailure(field: CheckedField, value: string): string | undefined {
-  return RULES[field].find((rule) => !rule.passes(value))?.message
-}
-
-/** A field's rules as the form kit runs them: one check that answers with the first failing message. */
-export const fieldRules = (field: CheckedField) => [{ validator: (value: string) => firstFailure(field, value) ?? true }]
 
 /** The post: the form as it stands, and the files' ids, in upload order, only when there are any. */
 export function wishFields(values: PublishValues, globals: Pick<WishGlobalData, 'uid' | 'sid'>, fileSet: FileSet<UploadResult>): WishFields {
