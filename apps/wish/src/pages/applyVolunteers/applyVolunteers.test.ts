@@ -126,4 +126,22 @@ describe('the application page', () => {
     await flushPromises()
     expect(events).toEqual(published)
   })
+
+  it.each([
+    ['a rejected record in change mode waits for the answer', 'pageType=change', 2, true],
+    ['a pending record in change mode closes at once', 'pageType=change', 0, false],
+    ['create mode closes at once', 'pageType=create', 2, false],
+  ])('%s', async (_case, query, approvalStatus, asks) => {
+    await open(query, ok({ data: volunteerRecord({ approvalStatus }) }))
+    const modal = vi.spyOn(page!.runtime, 'showModal').mockResolvedValueOnce({ confirm: false, cancel: true })
+    await page!.top().find('.mini-nav-bar__back').trigger('click')
+    await flushPromises()
+    expect(modal.mock.calls.map(([options]) => options.content)).toEqual(asks ? ['是否退出编辑'] : [])
+    expect(page!.routes()).toHaveLength(asks ? 2 : 1)
+    if (!asks) return
+    modal.mockResolvedValueOnce({ confirm: true, cancel: false })
+    await page!.top().find('.mini-nav-bar__back').trigger('click')
+    await flushPromises()
+    expect(page!.routes()).toHaveLength(1)
+  })
 })
