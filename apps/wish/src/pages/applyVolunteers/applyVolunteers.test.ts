@@ -1,4 +1,5 @@
 import * as wish from '@mini/contract/wish'
+import type { ApprovalStatus } from '@mini/contract/wish'
 import { flushPromises } from '@vue/test-utils'
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { failure, fakeService, ok, type FakeAnswer } from '../../testing/fake-service.ts'
@@ -127,7 +128,7 @@ describe('the application page', () => {
     expect(events).toEqual(published)
   })
 
-  it.each([
+  it.each<[string, string, ApprovalStatus, boolean]>([
     ['a rejected record in change mode waits for the answer', 'pageType=change', 2, true],
     ['a pending record in change mode closes at once', 'pageType=change', 0, false],
     ['create mode closes at once', 'pageType=create', 2, false],
