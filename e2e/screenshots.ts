@@ -160,6 +160,74 @@ const shots: Shot[] = [
     await app.tabBar.tab('我的心愿').click()
     await app.lists.list('我的微心愿').all.first().waitFor()
   }),
+  wishShot('wish-apply-create', 'resident', async (app) => {
+    await app.tabBar.tab('志愿服务').click()
+    await app.applyVolunteers.title.waitFor()
+  }),
+  wishShot('wish-apply-political-popup', 'resident', async (app) => {
+    await app.tabBar.tab('志愿服务').click()
+    await app.applyVolunteers.political.click()
+    await app.applyVolunteers.popup('政治面貌').getByRole('option').first().waitFor()
+  }),
+  wishShot('wish-apply-pending', 'pendingVolunteer', async (app) => {
+    await app.tabBar.tab('志愿服务').click()
+    await app.volunteerTab.header.click()
+    await app.applyVolunteers.banner('申请审核中…').waitFor()
+  }),
+  wishShot('wish-apply-rejected-change', 'rejectedVolunteer', async (app) => {
+    await app.tabBar.tab('志愿服务').click()
+    await app.volunteerTab.header.click()
+    await app.applyVolunteers.banner('审核失败，查看审核意见').waitFor()
+  }),
+  wishShot('wish-apply-opinion-popup', 'rejectedVolunteer', async (app) => {
+    await app.tabBar.tab('志愿服务').click()
+    await app.volunteerTab.header.click()
+    await app.applyVolunteers.banner('审核失败，查看审核意见').click()
+    await app.applyVolunteers.popup('审核意见').waitFor()
+  }),
+  {
+    name: 'wish-apply-rejected-create',
+    reach: async (page, server) => {
+      const app = new WishApp(page, server)
+      await app.launch(app.launchDataOf(SEED_USERS.rejectedVolunteer), {}, 'pages/applyVolunteers/applyVolunteers?pageType=create&fromIndex=0')
+      await app.applyVolunteers.banner('审核失败，查看审核意见').waitFor()
+    },
+  },
+  wishShot('wish-apply-approved-change', 'approvedVolunteer', async (app) => {
+    await app.tabBar.tab('志愿服务').click()
+    await app.volunteerTab.header.click()
+    await app.applyVolunteers.submit('修改申请').waitFor()
+  }),
+  wishShot('wish-volunteer-resident', 'approvedVolunteer', async (app) => {
+    await app.tabBar.tab('志愿服务').click()
+    await app.lists.list('待反馈').all.first().waitFor()
+  }),
+  ...(['orgMember', 'orgAdmin', 'communityMember', 'communityAdmin'] as const).map((role) =>
+    wishShot(`wish-volunteer-${role}`, role, async (app) => {
+      await app.tabBar.tab('志愿服务').click()
+      const first = role.startsWith('org') ? '待处理' : '审核中'
+      await app.volunteerTab.projectList(first).getByRole('link').first().waitFor()
+    }),
+  ),
+  wishShot('wish-volunteer-orgAdmin-declare', 'orgAdmin', async (app) => {
+    await app.tabBar.tab('志愿服务').click()
+    await app.volunteerTab.tab('可申报').click()
+    await app.volunteerTab.projectList('可申报').getByRole('link').first().waitFor()
+  }),
+  wishShot('wish-select-community', 'orgMember', async (app) => {
+    await app.tabBar.tab('志愿服务').click()
+    await app.volunteerTab.reportLine.click()
+    await app.selectCommunity.community('幸福里社区').waitFor()
+  }),
+  wishShot('wish-ranking-units', 'resident', async (app) => {
+    await app.tabBar.tab('志愿榜单').click()
+    await app.rankings.rows('单位排行').first().waitFor()
+  }),
+  wishShot('wish-ranking-persons', 'resident', async (app) => {
+    await app.tabBar.tab('志愿榜单').click()
+    await app.rankings.tab('个人排行').click()
+    await app.rankings.rows('个人排行').first().waitFor()
+  }),
   { name: 'wish-publish', reach: (page, server) => openWishForm(page, server).then(() => undefined) },
   {
     name: 'wish-publish-invalid',

@@ -36,7 +36,7 @@ test('the host opens the wish app as every seeded role, which starts and passes 
     const window = await host.windowOf('wish')
     if (GATE[role] === 'application') {
       await window.waitForURL(/applyVolunteers\?pageType=create&fromIndex=0/)
-      await app.getByText('志愿者申请', { exact: true }).waitFor()
+      await app.getByText('申请志愿者', { exact: true }).waitFor()
     } else {
       await expect.poll(() => tabBar.getByRole('tab', { selected: true }).innerText(), { message: SEED_ROLE_LABELS[role] }).toContain('志愿服务')
       expect(window.url(), SEED_ROLE_LABELS[role]).not.toContain('applyVolunteers')

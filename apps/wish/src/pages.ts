@@ -37,8 +37,8 @@ export const pages = {
   'pages/addPartyMember/addPartyMember': page<{ orgId: string }>(notOpenYet),
   'pages/projectDeclare/projectDeclare': page<{ proId: string; serviceNum: number }>(notOpenYet),
   'pages/partyMemberManager/partyMemberManager': page<{ orgId: string }>(notOpenYet),
-  'pages/participatePeople/participatePeople': page<{ proId: string }>(notOpenYet),
-  'pages/selectCommunity/selectCommunity': page<{ communityId?: string }>(notOpenYet),
+  'pages/participatePeople/participatePeople': page<{ projectId: string }>(notOpenYet),
+  'pages/selectCommunity/selectCommunity': page<{ communityId?: string }>(() => import('./pages/selectCommunity/selectCommunity.vue')),
 }
 
 export type WishPages = typeof pages

@@ -9,6 +9,9 @@ import { WishLists } from './wish-lists.ts'
 import { PublishPage } from './publish-page.ts'
 import { ResultPage } from './result-page.ts'
 import { SelectAddressPage } from './select-address.ts'
+import { SelectCommunityPage } from './select-community.ts'
+import { RankingTab } from './ranking-tab.ts'
+import { VolunteerTab } from './volunteer-tab.ts'
 
 /** The wish app and the screens the journeys reach. */
 export class WishApp extends MiniApp {
@@ -19,6 +22,9 @@ export class WishApp extends MiniApp {
   readonly publish: PublishPage
   readonly selectAddress: SelectAddressPage
   readonly result: ResultPage
+  readonly volunteerTab: VolunteerTab
+  readonly selectCommunity: SelectCommunityPage
+  readonly rankings: RankingTab
 
   constructor(page: Page, server: RunningServer) {
     super(page, server, '/wish/')
@@ -29,6 +35,9 @@ export class WishApp extends MiniApp {
     this.publish = new PublishPage(page, page)
     this.selectAddress = new SelectAddressPage(page)
     this.result = new ResultPage(page)
+    this.volunteerTab = new VolunteerTab(page)
+    this.selectCommunity = new SelectCommunityPage(page)
+    this.rankings = new RankingTab(page)
   }
 
   /** Opens 首页 › 微心愿 and waits for its first card. */

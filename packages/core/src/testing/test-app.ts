@@ -49,6 +49,9 @@ export function recordingRuntime(options: TestRuntimeOptions): { runtime: MiniRu
   return { runtime: createMiniRuntime({ appId: options.appId, pages: options.pages, entry: options.entry, bridge }), hostEvents }
 }
 
+/** How long a test waits for the code of the page it opens first. */
+const PAGE_CODE_TIMEOUT_MS = 10_000
+
 /**
  * Runs a page table on a recording runtime, opened at `hash` ('#/pages/x/x') when given; Vant is
  * installed whole, as the build would resolve it by name.
@@ -61,10 +64,10 @@ export async function launchTestApp(options: TestRuntimeOptions & { hash?: strin
     attachTo: document.body,
   })
   await flushPromises()
-  // A page's code is loaded when it is first opened, which takes longer than a few promise turns, and
-  // its first import may be transformed on the spot: on a busy machine that can take seconds.
+  // A page's code is loaded when it is first opened, which takes longer than a few promise turns; on a
+  // busy machine the first test of a file also waits for the code to be transformed, past a second.
   const route = options.hash?.replace(/^#\//, '').split('?')[0]
-  if (route && Object.hasOwn(options.pages, route)) await vi.waitFor(() => wrapper.get(`[data-route="${route}"]`), { timeout: 10_000 })
+  if (route && Object.hasOwn(options.pages, route)) await vi.waitFor(() => wrapper.get(`[data-route="${route}"]`), { timeout: PAGE_CODE_TIMEOUT_MS })
   await flushPromises()
   const shown = () => wrapper.findAll('.mini-page').filter((page) => (page.element as HTMLElement).style.display !== 'none')
   return {

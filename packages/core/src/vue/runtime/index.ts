@@ -1,6 +1,6 @@
 export * from './mini-runtime.ts'
 export * from './page-lifecycle.ts'
 export * from './use-runtime.ts'
-export type { ModalOptions, ModalResult } from './ui-services.ts'
+export type { ModalOptions, ModalResult, ToastIcon } from './ui-services.ts'
 export { default as MiniPageStack } from './MiniPageStack.vue'
 export * from './install-request-layer.ts'

@@ -8,7 +8,7 @@ import { lockPortrait } from '../../runtime/portrait.ts'
 import { createStorage, type AppStorage } from '../../runtime/storage.ts'
 import { readSystemInfo, type SystemInfo } from '../../runtime/system-info.ts'
 import { RUNTIME_KEY, STACK_VIEW_KEY, type RenderedPage, type StackView } from './keys.ts'
-import { createUiServices, type ModalOptions, type ModalResult } from './ui-services.ts'
+import { createUiServices, type ModalOptions, type ModalResult, type ToastIcon } from './ui-services.ts'
 
 export type MiniAppId = 'inquiry' | 'wish'
 /** What `() => import('./pages/x/x.vue')` gives, or the component itself. */
@@ -49,7 +49,7 @@ export interface MiniRuntime {
    * interceptor returns true when it closed itself. The returned function removes it.
    */
   addBackInterceptor: (interceptor: BackInterceptor) => () => void
-  toast: (message: string) => void
+  toast: (message: string, icon?: ToastIcon) => void
   showLoading: (title: string) => void
   hideLoading: () => void
   showModal: (options: ModalOptions) => Promise<ModalResult>

@@ -20,8 +20,11 @@ export interface ModalResult {
   cancel: boolean
 }
 
+/** `success` shows a tick above the text, for a completed submission. */
+export type ToastIcon = 'success'
+
 export interface UiServices {
-  toast: (message: string) => void
+  toast: (message: string, icon?: ToastIcon) => void
   showLoading: (title: string) => void
   hideLoading: () => void
   showModal: (options: ModalOptions) => Promise<ModalResult>
@@ -35,9 +38,9 @@ export function createUiServices(): UiServices {
   let settleOpenModal: ((confirm: boolean) => void) | null = null
 
   return {
-    toast(message) {
+    toast(message, icon) {
       loadingShown = false
-      showToast({ message, duration: TOAST_DURATION_MS })
+      showToast({ message, duration: TOAST_DURATION_MS, ...(icon ? { icon } : {}) })
     },
     showLoading(title) {
       loadingShown = true
