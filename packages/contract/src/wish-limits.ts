@@ -10,3 +10,13 @@ export const WISH_LIMITS = {
   /** A mainland mobile number's eleven digits. */
   mobile: 11,
 } as const
+
+/** The volunteer application's texts. */
+export const APPLICATION_LIMITS = {
+  name: 10,
+  idCard: 18,
+  mobile: 11,
+  politicalLandscape: 10,
+  workUnit: 30,
+  personalProfile: 1000,
+} as const

@@ -1,7 +1,7 @@
 import type { NoFields, Operation, WireFields } from './operation.ts'
 import type * as fields from './schema/wish.ts'
 
-export { WISH_LIMITS } from './wish-limits.ts'
+export { APPLICATION_LIMITS, WISH_LIMITS } from './wish-limits.ts'
 
 export type { FieldsOf, ReplyOf } from './operation.ts'
 

@@ -1,6 +1,6 @@
 import { Type } from 'typebox'
 import type { ProjectScore, ProjectState } from '../wish.ts'
-import { WISH_LIMITS } from '../wish-limits.ts'
+import { APPLICATION_LIMITS, WISH_LIMITS } from '../wish-limits.ts'
 import { codeOf, fileIdList, idList, optionalText, PAGE_FIELDS, requiredId, requiredText, STORABLE_TEXT, trueOrFalse, wholeNumber } from './fields.ts'
 
 /** The wish service's request fields, in the order a form shows them: a request wrong in several ways hears about the first. */
@@ -34,12 +34,18 @@ export const ByHostId = Type.Object({ id: hostUserId('id') })
 export const ByHostUserId = Type.Object({ userId: hostUserId('userId') })
 
 export const Application = Type.Object({
-  name: requiredText({ missing: '请输入姓名', max: 10, label: '姓名' }),
-  idCard: Type.String({ maxLength: 18, refusal: { missing: '请输入身份证号', invalid: '请输入正确的身份证号', maxLength: '请输入正确的身份证号' } }),
+  name: requiredText({ missing: '请输入姓名', max: APPLICATION_LIMITS.name, label: '姓名' }),
+  idCard: Type.String({
+    maxLength: APPLICATION_LIMITS.idCard,
+    refusal: { missing: '请输入身份证号', invalid: '请输入正确的身份证号', maxLength: '请输入正确的身份证号' },
+  }),
   mobile: mobileNumber({ missing: '请输入手机号', invalid: '请输入正确的手机号码' }),
-  politicalLandscape: Type.String({ maxLength: 10, refusal: { missing: '请选择政治面貌', invalid: '请选择政治面貌' } }),
-  workUnit: requiredText({ missing: '请输入单位（必填）', max: 30, label: '工作单位' }),
-  personalProfile: optionalText({ max: 1000, label: '个人简介' }),
+  politicalLandscape: Type.String({
+    maxLength: APPLICATION_LIMITS.politicalLandscape,
+    refusal: { missing: '请选择政治面貌', invalid: '请选择政治面貌' },
+  }),
+  workUnit: requiredText({ missing: '请输入单位（必填）', max: APPLICATION_LIMITS.workUnit, label: '工作单位' }),
+  personalProfile: optionalText({ max: APPLICATION_LIMITS.personalProfile, label: '个人简介' }),
   id: Type.Optional(requiredId('申请编号 id 格式不正确')),
   userId: ACTING_MEMBER,
 })

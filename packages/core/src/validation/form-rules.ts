@@ -52,3 +52,14 @@ export function atMost(max: number, message: string): FieldRule {
 export function kitRules<V>(rules: readonly FieldRule<V>[]): { validator: (value: V) => string | true }[] {
   return [{ validator: (value: V) => firstFailure(rules, value) ?? true }]
 }
+
+/** What a form says of a text that holds a character no service stores. */
+export const INVALID_TEXT = '含有无效的字符，请检查输入的文字'
+
+/**
+ * A text the services take once it is more than blanks, valid Unicode and within its limit, refused
+ * with the same message the service gives for a text that is too long.
+ */
+export function typedText(rule: { missing: string; max: number; label: string }): FieldRule[] {
+  return [filled(rule.missing), notBlank(rule.missing), wellFormed(INVALID_TEXT), atMost(rule.max, `${rule.label}不能超过${rule.max}个字`)]
+}

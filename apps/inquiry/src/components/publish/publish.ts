@@ -1,7 +1,7 @@
 import type { Department, IssuePostFields, SolicitationPostFields, UploadResult } from '@mini/contract/inquiry'
 import { ANNEX_TYPE, POST_LIMITS } from '@mini/contract/inquiry'
 import { SiteEnv, type InquiryGlobalData } from '@mini/core'
-import { atMost, filled, isMobileNumber, notBlank, wellFormed, type FieldRule } from '@mini/core/validation'
+import { filled, isMobileNumber, notBlank, typedText, type FieldRule } from '@mini/core/validation'
 import type { FileSet } from '@mini/core/tessel-upload'
 
 export const POST_TYPE = { issue: 0, solicitationPost: 1 } as const
@@ -32,13 +32,6 @@ export const showsNamePhone = (globals: Pick<InquiryGlobalData, 'siteEnv'>): boo
 export function initialValues(globals: Pick<InquiryGlobalData, 'phone'>): PublishValues {
   return { realName: '', mobile: globals.phone, title: '', intro: '', dep: '' }
 }
-
-/** A text the service takes once it is more than blanks, within its limit and valid Unicode. */
-function typedText(rule: { missing: string; max: number; label: string }): FieldRule[] {
-  return [filled(rule.missing), notBlank(rule.missing), wellFormed(INVALID_TEXT), atMost(rule.max, `${rule.label}不能超过${rule.max}个字`)]
-}
-
-export const INVALID_TEXT = '含有无效的字符，请检查输入的文字'
 
 /** The service trims the number before it checks it, and so does the form. */
 export const RULES: Record<keyof PublishValues, FieldRule[]> = {

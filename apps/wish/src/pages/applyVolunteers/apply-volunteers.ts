@@ -1,5 +1,5 @@
-import { APPROVAL_STATUS, type VolunteerApplicationFields, type VolunteerRecord } from '@mini/contract/wish'
-import { atMost, filled, isIdCardNumber, isMobileNumber, normalIdCardNumber, notBlank, type FieldRule } from '@mini/core/validation'
+import { APPLICATION_LIMITS, APPROVAL_STATUS, type VolunteerApplicationFields, type VolunteerRecord } from '@mini/contract/wish'
+import { filled, idCardNumber, isMobileNumber, normalIdCardNumber, typedText, type FieldRule } from '@mini/core/validation'
 
 export type PageType = 'create' | 'change'
 
@@ -12,8 +12,6 @@ export type ApplicationForm = Record<FormField, string>
 
 export const emptyForm = (): ApplicationForm => ({ name: '', idCard: '', mobile: '', politicalLandscape: '', workUnit: '', personalProfile: '' })
 
-export const MAX_LENGTH = { name: 10, idCard: 18, mobile: 11, workUnit: 30, personalProfile: 1000 } as const
-
 /** The fields that must hold something before the submit button can be pressed. */
 const REQUIRED: readonly FormField[] = ['name', 'idCard', 'mobile', 'politicalLandscape', 'workUnit']
 
@@ -22,11 +20,11 @@ const REQUIRED: readonly FormField[] = ['name', 'idCard', 'mobile', 'politicalLa
  * service takes it: a short unit name is a real one, and refusing it would only send people away.
  */
 export const RULES: Record<Exclude<FormField, 'personalProfile'>, FieldRule[]> = {
-  name: [filled('请输入姓名'), notBlank('请输入姓名'), atMost(MAX_LENGTH.name, '姓名不能超过10个字')],
-  idCard: [filled('请输入身份证号'), { passes: (value) => isIdCardNumber(normalIdCardNumber(value)), message: '请输入正确的身份证号' }],
+  name: typedText({ missing: '请输入姓名', max: APPLICATION_LIMITS.name, label: '姓名' }),
+  idCard: [filled('请输入身份证号'), idCardNumber('请输入正确的身份证号')],
   mobile: [filled('请输入手机号'), { passes: isMobileNumber, message: '请输入正确的手机号码' }],
   politicalLandscape: [filled('请选择政治面貌')],
-  workUnit: [filled('请输入单位（必填）'), notBlank('请输入单位（必填）'), atMost(MAX_LENGTH.workUnit, '工作单位不能超过30个字')],
+  workUnit: typedText({ missing: '请输入单位（必填）', max: APPLICATION_LIMITS.workUnit, label: '工作单位' }),
 }
 
 /** The submit button may be pressed once every required field holds something. */

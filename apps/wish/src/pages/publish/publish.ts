@@ -1,6 +1,6 @@
 import { WISH_LIMITS, type UploadResult, type WishFields } from '@mini/contract/wish'
 import type { LocationCoords, WishGlobalData } from '@mini/core'
-import { atMost, filled, isMobileNumber, notBlank, wellFormed, type FieldRule } from '@mini/core/validation'
+import { atMost, filled, INVALID_TEXT, isMobileNumber, notBlank, wellFormed, type FieldRule } from '@mini/core/validation'
 import type { FileSet } from '@mini/core/tessel-upload'
 
 /** What the place row holds when the host knows the position but not its address; it is sent like a place. */
@@ -19,8 +19,6 @@ export interface PublishValues {
 export type CheckedField = 'content' | 'contact' | 'contactNumber'
 
 export const initialValues = (): PublishValues => ({ content: '', contact: '', contactNumber: '', position: '', anonymity: false })
-
-export const INVALID_TEXT = '含有无效的字符，请检查输入的文字'
 
 export const RULES: Record<CheckedField, FieldRule[]> = {
   contact: [filled('请输入姓名'), atMost(WISH_LIMITS.contact, '长度必须大于1个字符'), notBlank('请输入姓名'), wellFormed(INVALID_TEXT)],
