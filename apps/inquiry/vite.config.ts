@@ -1,11 +1,12 @@
 import { devLaunchFromEnv, miniAppViteConfig, numberSetting, setting } from '@mini/core/build'
 import { defineConfig } from 'vite'
+import { palette } from './src/theme.ts'
 
 export default defineConfig(({ command }) =>
   miniAppViteConfig({
     base: '/inquiry/',
     port: 5173,
-    tabAccent: '#2f69aa',
+    palette,
     earlyScript: 'src/boot/start-up-requests.ts',
     settings: {
       baseUrl: setting('INQUIRY_BASE_URL', ''),
