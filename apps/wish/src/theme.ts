@@ -1,4 +1,4 @@
-import { withNeutrals, type Palette } from '@mini/core'
+import { withNeutrals, type Palette } from '@mini/core/theme'
 
 // Every colour of the app. The build sets the palette on the page as custom properties
 // (`deepRed` is `var(--deep-red)`); a style reads them as such, and a script that hands a colour
