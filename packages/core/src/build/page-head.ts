@@ -3,10 +3,10 @@ import { paletteCss, type Palette } from '../theme/palette.ts'
 
 /**
  * What every app's page carries in its head: a phone screen that reaches under the safe areas and
- * still lets the reader zoom (a tap is answered at once without the
- * zoom gesture's wait all the same), no icon to fetch, the app's palette as custom properties, and the
- * styles of the page and tab bar its `index.html` draws before the script arrives, so that the
- * first paint already looks like the app. The app's own colour marks the tab it opens on.
+ * still lets the reader zoom (taps answer at once all the same, without waiting to see whether a
+ * second tap zooms), no icon to fetch, the app's palette as custom properties, and the styles of
+ * the page and tab bar its `index.html` draws before the script arrives, so that the first paint
+ * already looks like the app. The app's own colour marks the tab it opens on.
  */
 export function pageHead(palette: Palette): Plugin {
   const css = compact(`
