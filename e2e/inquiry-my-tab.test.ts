@@ -5,7 +5,7 @@ import { INQUIRY, type Paged } from './support/inquiry-paths.ts'
 type Post = { title: string; approvalStatus: number }
 
 const POST_STATES: Record<number, [string, string]> = {
-  0: ['审核中', 'rgb(153, 153, 153)'],
+  0: ['审核中', 'rgb(107, 107, 107)'],
   1: ['通过审核', 'rgb(47, 105, 170)'],
   2: ['未通过审核', 'rgb(224, 39, 23)'],
 }

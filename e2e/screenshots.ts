@@ -1,321 +1,13 @@
 // Takes phone-sized screenshots of the screens into .tmp/screens, to look at them by eye:
-// `npm run screenshots` (after `npm run build`).
-import type { RunningServer } from '@mini/server'
-import { SEED_USERS } from '@mini/server/seed-users'
+// `npm run screenshots` (after `npm run build`); with AXE_REPORT=1 it also counts each screen's
+// accessibility violations per rule.
 import { mkdirSync } from 'node:fs'
 import type { Page } from 'playwright-core'
-import { AppraisalPage } from './pages/inquiry/appraisal-page.ts'
-import { RankingsTab } from './pages/inquiry/rankings-tab.ts'
-import { InquiryApp } from './pages/inquiry/inquiry-app.ts'
-import { openOwnIssue } from './pages/inquiry/issue-detail.ts'
-import { scrollWindow } from './pages/shared/window-scroll.ts'
-import { WishApp } from './pages/wish/wish-app.ts'
-import { AdminClient } from './support/admin-client.ts'
+import { shots } from './screens.ts'
+import { violationsOf, type Violation } from './support/accessibility.ts'
 import { launchChromium, phoneContext } from './support/browser.ts'
-import { handedOnAndLateIssue } from './support/inquiry-service.ts'
 import { startE2eServer } from './support/test-server.ts'
-
-interface Shot {
-  name: string
-  /** Opens the app and goes to the screen. */
-  reach: (page: Page, server: RunningServer) => Promise<void>
-}
-
-/** The inquiry app as the resident opens it, then the steps to one of its screens. */
-const inquiryShot = (name: string, steps: (app: InquiryApp, server: RunningServer) => Promise<void> = async () => {}): Shot => ({
-  name,
-  reach: async (page, server) => {
-    const app = new InquiryApp(page, server)
-    await app.open(SEED_USERS.resident)
-    await steps(app, server)
-  },
-})
-
-const shots: Shot[] = [
-  inquiryShot('inquiry-entry'),
-  inquiryShot('inquiry-home-scrolled', (app) => scrollWindow(app.page, 700)),
-  inquiryShot('inquiry-departments', async (app) => {
-    await app.home.moreDepartments.click()
-    await app.departments.title.waitFor()
-  }),
-  inquiryShot('inquiry-department-home', async (app, server) => {
-    const [{ name: department }] = await new AdminClient(server).departments()
-    await app.home.department(department).click()
-    await app.departmentHome.title(department).waitFor()
-  }),
-  inquiryShot('inquiry-announcement', async (app) => {
-    await app.page.getByRole('alert').click()
-    await app.announcement.article.getByRole('heading').waitFor()
-  }),
-  inquiryShot('inquiry-my', async (app) => {
-    await app.tabBar.tab('我的').click()
-    await app.my.issues.cards.first().waitFor()
-  }),
-  inquiryShot('inquiry-my-posts', async (app) => {
-    await app.tabBar.tab('我的').click()
-    await app.my.subTab('征集').click()
-    await app.my.posts.first().waitFor()
-  }),
-  {
-    name: 'inquiry-issue-detail',
-    reach: async (page, server) => {
-      const title = await longTimelineIssue(server)
-      await openOwnIssue(new InquiryApp(page, server), SEED_USERS.resident, title)
-    },
-  },
-  {
-    name: 'inquiry-appraisal',
-    reach: async (page, server) => {
-      const title = await longTimelineIssue(server)
-      const detail = await openOwnIssue(new InquiryApp(page, server), SEED_USERS.resident, title)
-      await detail.appraise.click()
-      await new AppraisalPage(page).submit.waitFor()
-    },
-  },
-  ...(['回复', '超时回复', '满意度', '超时受理'] as const).map((label, n) =>
-    inquiryShot(`inquiry-rankings-${n + 1}`, async (app) => {
-      const rankings = new RankingsTab(app.page)
-      await app.tabBar.tab('政务排行').click()
-      await rankings.subTab(label).click()
-      await rankings.rows(label).first().waitFor()
-    }),
-  ),
-  inquiryShot('inquiry-publish', async (app) => {
-    await app.tabBar.tab('发布').click()
-    await app.page.getByRole('button', { name: '我要发帖' }).waitFor()
-  }),
-  inquiryShot('inquiry-publish-notice', async (app) => {
-    await app.tabBar.tab('发布').click()
-    await app.page.getByRole('button', { name: '《Quorvel发帖须知》' }).click()
-    await app.page.locator('[data-route="pages/publishNotice/publishNotice"]').getByRole('listitem').first().waitFor()
-  }),
-  inquiryShot('inquiry-solicitation', (app) => app.openFirstSolicitation()),
-  {
-    name: 'inquiry-share-panel',
-    reach: async (page, server) => {
-      const app = new InquiryApp(page, server)
-      await app.open(SEED_USERS.resident, { shareChannels: { channels: [1, 2, 3, 4, 5] } })
-      await app.openFirstSolicitation()
-      await app.solicitation.share.click()
-      await app.solicitation.channel('QQ空间').waitFor()
-    },
-  },
-  inquiryShot('inquiry-post-detail', async (app) => {
-    await app.openFirstSolicitation()
-    await app.solicitation.commentedPost.click()
-    await app.post.commentsHeading.waitFor()
-  }),
-  inquiryShot('inquiry-comment-popup', async (app) => {
-    await app.openFirstSolicitation()
-    await app.solicitation.commentedPost.click()
-    await app.post.commentsHeading.waitFor()
-    await app.post.commentField.click()
-    await app.post.commentText.fill('建议增设无障碍坡道 ')
-  }),
-  { name: 'wish-entry', reach: (page, server) => new WishApp(page, server).open(SEED_USERS.approvedVolunteer) },
-  wishShot('wish-home-wishes', 'approvedVolunteer', (app) => app.openHomeWishes()),
-  wishShot('wish-claim-dialog', 'approvedVolunteer', async (app) => {
-    await app.openHomeWishes()
-    await app.lists.list('微心愿').claim('孩子想学骑自行车').click()
-    await app.lists.dialog('是否确认认领').waitFor()
-  }),
-  wishShot('wish-detail-default', 'pendingVolunteer', async (app) => {
-    await app.openHomeWishes()
-    await app.lists.list('微心愿').open('我是独居老人')
-    await app.detail.title.waitFor()
-    await app.detail.cards.card('我是独居老人').waitFor()
-  }),
-  wishShot('wish-detail-volunteer', 'approvedVolunteer', async (app) => {
-    await app.tabBar.tab('志愿服务').click()
-    await app.lists.list('待反馈').open('想给楼道换几个声控灯泡')
-    await app.detail.bottomButton('反馈').waitFor()
-  }),
-  wishShot('wish-detail-me', 'resident', async (app) => {
-    await app.tabBar.tab('我的心愿').click()
-    await app.lists.list('我的微心愿').open('旧花盆')
-    await app.detail.bottomButton('去评价').waitFor()
-  }),
-  wishShot('wish-detail-me-rejected', 'resident', async (app) => {
-    await app.tabBar.tab('我的心愿').click()
-    await app.lists.list('我的微心愿').open('水果店')
-    await app.detail.section('审核意见:').waitFor()
-  }),
-  wishShot('wish-appraisal-popup', 'resident', async (app) => {
-    await app.tabBar.tab('我的心愿').click()
-    await app.lists.list('我的微心愿').open('旧花盆')
-    await app.detail.bottomButton('去评价').click()
-    await app.detail.popup.getByRole('button', { name: '提交' }).waitFor()
-  }),
-  wishShot('wish-feedback', 'approvedVolunteer', async (app) => {
-    await app.tabBar.tab('志愿服务').click()
-    await app.lists.list('待反馈').feedbackButton('想给楼道换几个声控灯泡').click()
-    await app.feedback.submit.waitFor()
-  }),
-  wishShot('wish-claimed-lists', 'approvedVolunteer', async (app) => {
-    await app.tabBar.tab('志愿服务').click()
-    await app.lists.listTab('已反馈').click()
-    await app.lists.list('已反馈').all.first().waitFor()
-  }),
-  wishShot('wish-my-wishes', 'resident', async (app) => {
-    await app.tabBar.tab('我的心愿').click()
-    await app.lists.list('我的微心愿').all.first().waitFor()
-  }),
-  wishShot('wish-apply-create', 'resident', async (app) => {
-    await app.tabBar.tab('志愿服务').click()
-    await app.applyVolunteers.title.waitFor()
-  }),
-  wishShot('wish-apply-political-popup', 'resident', async (app) => {
-    await app.tabBar.tab('志愿服务').click()
-    await app.applyVolunteers.political.click()
-    await app.applyVolunteers.popup('政治面貌').getByRole('option').first().waitFor()
-  }),
-  wishShot('wish-apply-pending', 'pendingVolunteer', async (app) => {
-    await app.tabBar.tab('志愿服务').click()
-    await app.volunteerTab.header.click()
-    await app.applyVolunteers.banner('申请审核中…').waitFor()
-  }),
-  wishShot('wish-apply-rejected-change', 'rejectedVolunteer', async (app) => {
-    await app.tabBar.tab('志愿服务').click()
-    await app.volunteerTab.header.click()
-    await app.applyVolunteers.banner('审核失败，查看审核意见').waitFor()
-  }),
-  wishShot('wish-apply-opinion-popup', 'rejectedVolunteer', async (app) => {
-    await app.tabBar.tab('志愿服务').click()
-    await app.volunteerTab.header.click()
-    await app.applyVolunteers.banner('审核失败，查看审核意见').click()
-    await app.applyVolunteers.popup('审核意见').waitFor()
-  }),
-  {
-    name: 'wish-apply-rejected-create',
-    reach: async (page, server) => {
-      const app = new WishApp(page, server)
-      await app.launch(app.launchDataOf(SEED_USERS.rejectedVolunteer), {}, 'pages/applyVolunteers/applyVolunteers?pageType=create&fromIndex=0')
-      await app.applyVolunteers.banner('审核失败，查看审核意见').waitFor()
-    },
-  },
-  wishShot('wish-apply-approved-change', 'approvedVolunteer', async (app) => {
-    await app.tabBar.tab('志愿服务').click()
-    await app.volunteerTab.header.click()
-    await app.applyVolunteers.submit('修改申请').waitFor()
-  }),
-  wishShot('wish-volunteer-resident', 'approvedVolunteer', async (app) => {
-    await app.tabBar.tab('志愿服务').click()
-    await app.lists.list('待反馈').all.first().waitFor()
-  }),
-  ...(['orgMember', 'orgAdmin', 'communityMember', 'communityAdmin'] as const).map((role) =>
-    wishShot(`wish-volunteer-${role}`, role, async (app) => {
-      await app.tabBar.tab('志愿服务').click()
-      const first = role.startsWith('org') ? '待处理' : '审核中'
-      await app.volunteerTab.projectList(first).getByRole('link').first().waitFor()
-    }),
-  ),
-  wishShot('wish-volunteer-orgAdmin-declare', 'orgAdmin', async (app) => {
-    await app.tabBar.tab('志愿服务').click()
-    await app.volunteerTab.tab('可申报').click()
-    await app.volunteerTab.projectList('可申报').getByRole('link').first().waitFor()
-  }),
-  wishShot('wish-select-community', 'orgMember', async (app) => {
-    await app.tabBar.tab('志愿服务').click()
-    await app.volunteerTab.reportLine.click()
-    await app.selectCommunity.community('幸福里社区').waitFor()
-  }),
-  wishShot('wish-ranking-units', 'resident', async (app) => {
-    await app.tabBar.tab('志愿榜单').click()
-    await app.rankings.rows('单位排行').first().waitFor()
-  }),
-  wishShot('wish-ranking-persons', 'resident', async (app) => {
-    await app.tabBar.tab('志愿榜单').click()
-    await app.rankings.tab('个人排行').click()
-    await app.rankings.rows('个人排行').first().waitFor()
-  }),
-  { name: 'wish-publish', reach: (page, server) => openWishForm(page, server).then(() => undefined) },
-  {
-    name: 'wish-publish-invalid',
-    reach: async (page, server) => {
-      const app = await openWishForm(page, server)
-      await app.publish.contact.fill('   ')
-      await app.publish.contactNumber.fill('1380000000')
-      await app.publish.submit.click()
-      await app.publish.scope.locator('.van-field__error-message').first().waitFor()
-    },
-  },
-  {
-    name: 'wish-publish-confirm',
-    reach: async (page, server) => {
-      const app = await openWishForm(page, server)
-      await app.publish.content.fill('家里的收音机坏了，想请志愿者帮忙修一修。')
-      await app.publish.contact.fill('王建华')
-      await app.publish.contactNumber.fill('13800000001')
-      await app.publish.submit.click()
-      await app.publish.dialog('是否确认提交').waitFor()
-    },
-  },
-  {
-    name: 'wish-select-address',
-    reach: async (page, server) => {
-      const app = await openWishForm(page, server)
-      await app.publish.place.click()
-      await app.selectAddress.places.first().waitFor()
-    },
-  },
-  {
-    name: 'wish-select-address-search',
-    reach: async (page, server) => {
-      const app = await openWishForm(page, server)
-      await app.publish.place.click()
-      await app.selectAddress.search('超市')
-      await app.selectAddress.noPlace.waitFor({ state: 'detached' })
-    },
-  },
-  {
-    name: 'wish-result',
-    reach: async (page, server) => {
-      const app = await openWishForm(page, server)
-      await app.publish.content.fill('家里的收音机坏了，想请志愿者帮忙修一修。')
-      await app.publish.contact.fill('王建华')
-      await app.publish.contactNumber.fill('13800000001')
-      await app.publish.post()
-      await app.result.done.waitFor()
-    },
-  },
-]
-
-/** The wish app as one of the seeded people opens it, then the steps to one of its screens. */
-function wishShot(name: string, person: keyof typeof SEED_USERS, steps: (app: WishApp) => Promise<void>): Shot {
-  return {
-    name,
-    reach: async (page, server) => {
-      const app = new WishApp(page, server)
-      await app.open(SEED_USERS[person])
-      await steps(app)
-    },
-  }
-}
-
-/** The wish form as the resident opens it by its route, the host answering a position in the demonstration town. */
-async function openWishForm(page: Page, server: RunningServer): Promise<WishApp> {
-  const app = new WishApp(page, server)
-  await app.openPublish(SEED_USERS.resident, { getLocation: { lat: 23.1064, lon: 113.3245, address: '示范市城关区人民路88号' } })
-  return app
-}
-
-const longTimelineIssues = new WeakMap<RunningServer, Promise<string>>()
-
-/** A long timeline: handed on to a second department, accepted late and replied to; made once per server. */
-function longTimelineIssue(server: RunningServer): Promise<string> {
-  const made = longTimelineIssues.get(server) ?? makeLongTimelineIssue(server)
-  longTimelineIssues.set(server, made)
-  return made
-}
-
-async function makeLongTimelineIssue(server: RunningServer): Promise<string> {
-  const issue = await handedOnAndLateIssue(server, new AdminClient(server), SEED_USERS.resident, {
-    title: '菜市场早市占道经营，噪音扰民',
-    reason: '属于<b>市场监管</b>职责，请对口部门处理',
-    reply: '<p>已约谈商户，限期整改，并安排执法人员早市时段巡查。</p>',
-  })
-  return issue.title
-}
+import { violationCounts } from './support/violation-counts.ts'
 
 /** Resolves once every picture in view has loaded or failed, the fonts are in and nothing is still moving, so the shot shows them. */
 async function settled(page: Page): Promise<void> {
@@ -335,6 +27,7 @@ const outDir = new URL('../.tmp/screens/', import.meta.url).pathname
 mkdirSync(outDir, { recursive: true })
 const server = await startE2eServer()
 const browser = await launchChromium()
+const violations: Violation[] = []
 try {
   for (const shot of shots.filter((entry) => !process.argv[2] || entry.name.includes(process.argv[2]))) {
     const context = await phoneContext(browser)
@@ -343,8 +36,14 @@ try {
     await settled(page)
     await page.screenshot({ path: `${outDir}${shot.name}.png` })
     console.log(`${outDir}${shot.name}.png`)
+    if (process.env.AXE_REPORT) {
+      const v = await violationsOf(page)
+      violations.push(...v)
+      if (process.env.AXE_DETAIL) for (const x of v) console.log('V', shot.name, x.rule, x.impact, x.target, x.colours ?? '')
+    }
     await context.close()
   }
+  if (process.env.AXE_REPORT) console.log(violationCounts(violations))
 } finally {
   await browser.close()
   await server.close()

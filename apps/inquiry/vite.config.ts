@@ -1,6 +1,7 @@
 import { devLaunchFromEnv, miniAppViteConfig, numberSetting, setting } from '@mini/core/build'
 import { SHARE_PAGE_PATH } from '@mini/contract/inquiry'
 import { defineConfig } from 'vite'
+import { palette } from './src/theme.ts'
 
 /** The server's share page, under its public address when the build is told it; else the app's own origin, found at run time. */
 const shareHost = `${(process.env.PUBLIC_URL ?? '').replace(/\/+$/, '')}${SHARE_PAGE_PATH}`
@@ -9,7 +10,7 @@ export default defineConfig(({ command }) =>
   miniAppViteConfig({
     base: '/inquiry/',
     port: 5173,
-    tabAccent: '#2f69aa',
+    palette,
     earlyScript: 'src/boot/start-up-requests.ts',
     settings: {
       baseUrl: setting('INQUIRY_BASE_URL', ''),

@@ -1,11 +1,12 @@
 import { miniAppViteConfig, numberSetting, setting } from '@mini/core/build'
 import { defineConfig } from 'vite'
+import { palette } from './src/theme.ts'
 
 export default defineConfig(
   miniAppViteConfig({
     base: '/wish/',
     port: 5174,
-    tabAccent: '#ff3636',
+    palette,
     settings: {
       baseUrl: setting('WISH_BASE_URL', ''),
       o2oUrl: setting('WISH_COMMUNITY_BASE_URL', ''),

@@ -1,6 +1,29 @@
-/** The app's red: chosen tabs, claim and confirm buttons. */
+import { withNeutrals, type Palette } from '@mini/core/theme'
+
+// Every colour of the app. The build sets the palette on the page as custom properties
+// (`deepRed` is `var(--deep-red)`); a style reads them as such, and a script that hands a colour
+// to a kit component takes one of the named colours below or a `var(--…)`. Texts read at least
+// 4.5:1 on the surfaces they sit on, except where the design names the colour.
+
+/** The app's red: the chosen tab, the claim pill and the claimed badges, as the design gives it. */
 export const WISH_RED = '#ff3636'
+/** The deep red of a rejected wish's badge; also the app's buttons and confirmations, a red that white text reads on. */
+export const ACTION_RED = '#E02020'
 /** Stars of a rating. */
 export const STAR_AMBER = '#F7B500'
+
+// Pure, so that a bundle whose scripts use only the named colours leaves the palette to the build.
+export const palette = /* @__PURE__ */ withNeutrals({
+  accent: WISH_RED,
+  danger: ACTION_RED,
+  action: ACTION_RED,
+  deepRed: ACTION_RED,
+  /** The picker's list texts: loading, the end, nothing around. */
+  placeListNote: '#8a8a8a',
+  searchBox: '#f2f2f2',
+  /** The strip around the place picker's search box. */
+  searchStrip: 'rgba(0, 0, 0, 0.04)',
+  starAmber: STAR_AMBER,
+}) satisfies Palette
 
 export const defaultAvatar = new URL('./static/default_avatar.svg', import.meta.url).href

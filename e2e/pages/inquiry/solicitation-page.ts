@@ -22,8 +22,9 @@ export class SolicitationPage {
     return this.scope.getByRole('region', { name: '帖子' }).getByRole('link')
   }
 
+  /** The card of a post by its title; the card's name is all of its text. */
   post(title: string): Locator {
-    return this.scope.getByRole('link', { name: title, exact: true })
+    return this.posts.filter({ has: this.scope.page().getByText(title, { exact: true }) })
   }
 
   /** The first card whose post has comments. */

@@ -1,16 +1,21 @@
 import type { HtmlTagDescriptor, Plugin } from 'vite'
+import { paletteCss, type Palette } from '../theme/palette.ts'
 
 /**
- * What every app's page carries in its head: a phone screen that does not zoom and reaches under
- * the safe areas, no icon to fetch, and the styles of the page and tab bar its `index.html` draws
- * before the script arrives, so that the first paint already looks like the app. The app's own
- * colour marks the tab it opens on.
+ * What every app's page carries in its head: a phone screen that reaches under the safe areas and
+ * still lets the reader zoom (taps answer at once all the same, without waiting to see whether a
+ * second tap zooms), no icon to fetch, the app's palette as custom properties, and the styles of
+ * the page and tab bar its `index.html` draws before the script arrives, so that the first paint
+ * already looks like the app. The app's own colour marks the tab it opens on.
  */
-export function pageHead(tabAccent: string): Plugin {
+export function pageHead(palette: Palette): Plugin {
   const css = compact(`
+      ${paletteCss(palette)}
+      ${KIT_COLOURS}
       body {
         margin: 0;
-        background: #f8f8f8;
+        background: var(--page);
+        touch-action: manipulation;
         font-family: -apple-system, BlinkMacSystemFont, 'PingFang SC', 'Noto Sans CJK SC', sans-serif;
       }
       .sk-tabs {
@@ -21,32 +26,38 @@ export function pageHead(tabAccent: string): Plugin {
         display: flex;
         height: 50px;
         padding-bottom: env(safe-area-inset-bottom);
-        background: #fff;
-        box-shadow: 0 -1px 0 #ebedf0;
+        background: var(--surface);
+        box-shadow: 0 -1px 0 var(--line);
       }
       .sk-tabs span {
         flex: 1;
         padding-top: 30px;
         text-align: center;
         font-size: 12px;
-        color: #999;
+        color: var(--muted);
       }
       .sk-tabs span:first-child {
-        color: ${tabAccent};
+        color: var(--accent);
       }
     `)
   const tags: HtmlTagDescriptor[] = [
     {
       tag: 'meta',
-      attrs: { name: 'viewport', content: 'width=device-width, initial-scale=1, maximum-scale=1, user-scalable=no, viewport-fit=cover' },
+      attrs: { name: 'viewport', content: 'width=device-width, initial-scale=1, viewport-fit=cover' },
       injectTo: 'head',
     },
-    { tag: 'meta', attrs: { name: 'theme-color', content: '#F8F8F8' }, injectTo: 'head' },
+    { tag: 'meta', attrs: { name: 'theme-color', content: palette.page }, injectTo: 'head' },
     { tag: 'link', attrs: { rel: 'icon', href: 'data:,' }, injectTo: 'head' },
     { tag: 'style', children: css, injectTo: 'head' },
   ]
   return { name: 'page-head', transformIndexHtml: () => tags }
 }
+
+/**
+ * The kit's own texts in colours of the palette that read well on white: its red of errors and its
+ * grey of list ends. Doubled so that they win over the kit's stylesheet, which comes later.
+ */
+const KIT_COLOURS = ':root:root{--van-danger-color:var(--danger);--van-text-color-2:var(--muted)}'
 
 /** Every page load carries these bytes before anything paints, so the spaces kept for a reader here stay out. */
 function compact(css: string): string {

@@ -7,6 +7,7 @@ import { postcssRpx } from './postcss-rpx.ts'
 import { iconFontAsFile } from './icon-font-file.ts'
 import { inlineEarlyScript } from './inline-early-script.ts'
 import { pageHead } from './page-head.ts'
+import type { Palette } from '../theme/palette.ts'
 import { precompress } from './precompress.ts'
 import { stylesheetsAfterSkeleton } from './stylesheets-after-skeleton.ts'
 
@@ -18,8 +19,8 @@ export interface MiniAppBuild {
   port?: number
   /** A script that sends the start-up requests from the page itself, before the app has loaded. */
   earlyScript?: string
-  /** The colour of the tab the app opens on, in the skeleton its page draws before the script arrives. */
-  tabAccent: string
+  /** The app's colours, set on every page as custom properties before anything paints. */
+  palette: Palette
 }
 
 /** The Vite configuration both apps share: Vue, Vant on demand, layout units, settings. */
@@ -30,7 +31,7 @@ export function miniAppViteConfig(build: MiniAppBuild): UserConfig {
       vue(),
       Components({ resolvers: [VantResolver()], dts: false }),
       iconFontAsFile(join(process.cwd(), 'node_modules/.cache/icon-font')),
-      pageHead(build.tabAccent),
+      pageHead(build.palette),
       stylesheetsAfterSkeleton(),
       ...(build.earlyScript ? [inlineEarlyScript(build.earlyScript)] : []),
       precompress(),

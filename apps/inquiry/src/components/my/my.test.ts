@@ -69,7 +69,7 @@ describe('"我的" tab', () => {
     await chooseTab('征集')
     const states = wrapper.findAll('.my-collect__status').map((status) => [status.text(), status.attributes('style')])
     expect(states).toEqual([
-      ['审核中', 'color: #999999;'],
+      ['审核中', 'color: var(--muted);'],
       ['通过审核', 'color: #2F69AA;'],
       ['未通过审核', 'color: #E02717;'],
     ])

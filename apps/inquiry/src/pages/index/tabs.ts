@@ -7,6 +7,7 @@ import publishIcon from '../../static/icons/publish.svg'
 import publistSelectedIcon from '../../static/icons/publist_selected.svg'
 import myIcon from '../../static/icons/my.svg'
 import mySelectedIcon from '../../static/icons/my_selected.svg'
+import { APP_BLUE } from '../../theme.ts'
 
 /** The four tabs, in their fixed order. */
 export const TAB_ITEMS: TabBarItem[] = [
@@ -17,4 +18,4 @@ export const TAB_ITEMS: TabBarItem[] = [
 ]
 
 export const PUBLISH_TAB = 2
-export const TAB_COLOR = '#2F69AA'
+export const TAB_COLOR = APP_BLUE

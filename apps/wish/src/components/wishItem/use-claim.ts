@@ -1,7 +1,7 @@
 import { useRuntime } from '@mini/core/vue'
 import { claimWish } from '../../api/wish.ts'
 import { VOLUNTEER_INFO } from '../../storage-keys.ts'
-import { WISH_RED } from '../../theme.ts'
+import { ACTION_RED } from '../../theme.ts'
 import { volunteerIdOf } from '../../stored-volunteer.ts'
 
 export const CLAIMED = '认领成功'
@@ -14,7 +14,7 @@ export function useClaim(wishId: () => string) {
   const runtime = useRuntime()
 
   async function askToClaim(): Promise<void> {
-    const { confirm } = await runtime.showModal({ content: '是否确认认领', confirmColor: WISH_RED })
+    const { confirm } = await runtime.showModal({ content: '是否确认认领', confirmColor: ACTION_RED })
     if (!confirm) return
     const volunteerId = volunteerIdOf(runtime.storage.get(VOLUNTEER_INFO))
     if (!volunteerId) return

@@ -98,7 +98,7 @@ describe('wish card', () => {
     const modal = confirmWith(s, true)
     await s.wrapper.find('.wish-item__claim').trigger('click')
     await flushPromises()
-    expect(modal).toHaveBeenCalledWith(expect.objectContaining({ content: '是否确认认领', confirmColor: '#ff3636' }))
+    expect(modal).toHaveBeenCalledWith(expect.objectContaining({ content: '是否确认认领', confirmColor: '#E02020' }))
     expect(service.to(wish.claimWish.path).map((request) => request.fields)).toEqual([expect.objectContaining({ id: 'w1', volunteerId: 'vol-1' })])
     expect(events).toEqual(['refreshListData', 'refreshDetail', 'toast 认领成功'])
     expect(toast).toHaveBeenCalledOnce()

@@ -1,4 +1,5 @@
 import type { TabBarItem } from '@mini/core/vue'
+import { WISH_RED } from '../../theme.ts'
 
 const icon = (name: string) => new URL(`../../static/icon/${name}.svg`, import.meta.url).href
 
@@ -11,4 +12,4 @@ export const TAB_ITEMS: TabBarItem[] = [
 ]
 
 export const VOLUNTEER_TAB = 3
-export const TAB_COLOR = '#ff3636'
+export const TAB_COLOR = WISH_RED
