@@ -10,6 +10,7 @@ import { addSecurityHeaders, answerFrameworkError } from './http/security-header
 import { SERVICE_PREFIX } from './http/route-path.ts'
 import { refuseInvalidUnicode } from './http/unicode-text.ts'
 import { inquiryService } from './inquiry/index.ts'
+import { INQUIRY_USER_FIELDS } from './inquiry/user-fields.ts'
 import { addMediaSnapshots } from './media/snapshot.ts'
 import { leaveMultipartUnread } from './media/multipart-scope.ts'
 import { serviceScope } from './http/service-scope.ts'
@@ -18,6 +19,7 @@ import { COMMUNITY_PREFIX, communityReport } from './community/report-route.ts'
 import { placeRoutes } from './places/place-routes.ts'
 import { serveStaticFiles } from './http/static-files.ts'
 import { wishService } from './wish/index.ts'
+import { WISH_USER_FIELDS } from './wish/user-fields.ts'
 
 export interface AppOptions {
   config: Config
@@ -34,8 +36,8 @@ export async function buildApp({ config, db, logger = false }: AppOptions): Prom
   app.decorateRequest('siteId', '')
   leaveMultipartUnread(app)
 
-  await app.register(serviceScope('inquiry', inquiryService), { db, config, prefix: SERVICE_PREFIX.inquiry })
-  await app.register(serviceScope('wish', wishService), { db, config, prefix: SERVICE_PREFIX.wish })
+  await app.register(serviceScope('inquiry', inquiryService, INQUIRY_USER_FIELDS), { db, config, prefix: SERVICE_PREFIX.inquiry })
+  await app.register(serviceScope('wish', wishService, WISH_USER_FIELDS), { db, config, prefix: SERVICE_PREFIX.wish })
   await app.register(adminApi, { db, config, prefix: '/admin/api' })
   await app.register(siteFiles, { db, config })
   await app.register(communityReport, { db, config, prefix: COMMUNITY_PREFIX })

@@ -22,7 +22,10 @@ async function start(): Promise<{ url: string; log: FastifyBaseLogger; stop: () 
 }
 
 const running = await start()
-if (cluster.isPrimary) running.log.info(`development host: ${running.url}/`)
+if (cluster.isPrimary) {
+  running.log.info(`development host: ${running.url}/`)
+  if (!config.userTokenKeys) running.log.warn('user fields are unproven: USER_TOKEN_KEYS is unset, so any signed request may name any user')
+}
 
 const shutdown = () => {
   running.stop().then(

@@ -4,7 +4,13 @@ import { TransportError } from './transport.ts'
  * A fetch bound by a request time-out, its body included: past it the request is aborted and fails as a
  * transport failure, so that a hung request still reaches its caller's failure step.
  */
-export async function timedFetch<T>(fetchImpl: typeof fetch, url: string, timeoutMs: number, read: (response: Response) => Promise<T>): Promise<T> {
+export async function timedFetch<T>(
+  fetchImpl: typeof fetch,
+  url: string,
+  timeoutMs: number,
+  read: (response: Response) => Promise<T>,
+  headers: Record<string, string> = {},
+): Promise<T> {
   const controller = new AbortController()
   let timer: ReturnType<typeof setTimeout> | undefined
   const expiry = new Promise<never>((_resolve, reject) => {
@@ -14,7 +20,7 @@ export async function timedFetch<T>(fetchImpl: typeof fetch, url: string, timeou
     }, timeoutMs)
   })
   try {
-    return await Promise.race([fetchImpl(url, { signal: controller.signal }).then(read), expiry])
+    return await Promise.race([fetchImpl(url, { signal: controller.signal, headers }).then(read), expiry])
   } finally {
     clearTimeout(timer)
   }
