@@ -13,6 +13,24 @@ function formOf(signed: SignParams): URLSearchParams {
   return form
 }
 
+/** What a client needs to call a service as a user: the launch values a host hands an app. */
+export interface Caller {
+  sid: string
+  appSign: string
+  userToken: string
+}
+
+/** A signed form POST to a service with the caller's key and token; answers the reply's JSON. */
+export async function postAs<B extends SignParams, R>(server: RunningServer, caller: Caller, operation: Operation<B, R, 'POST'>, fields: B): Promise<R> {
+  const sign = createSigner(() => caller)
+  const response = await fetch(`${server.url}${operation.path}`, {
+    method: 'POST',
+    headers: { 'content-type': 'application/x-www-form-urlencoded', authorization: `Bearer ${caller.userToken}` },
+    body: formOf(sign(fields)),
+  })
+  return (await response.json()) as R
+}
+
 /** A signed form POST to a service, as an app of the ordinary site sends one for the user `asUser`; answers the reply's JSON. */
 export async function postSigned<B extends SignParams, R>(
   server: RunningServer,
@@ -21,11 +39,5 @@ export async function postSigned<B extends SignParams, R>(
   asUser: string,
 ): Promise<R> {
   const { siteId, key } = E2E_SITES.ordinary
-  const sign = createSigner(() => ({ sid: siteId, appSign: key }))
-  const response = await fetch(`${server.url}${operation.path}`, {
-    method: 'POST',
-    headers: { 'content-type': 'application/x-www-form-urlencoded', authorization: `Bearer ${await e2eUserToken(siteId, asUser)}` },
-    body: formOf(sign(fields)),
-  })
-  return (await response.json()) as R
+  return postAs(server, { sid: siteId, appSign: key, userToken: await e2eUserToken(siteId, asUser) }, operation, fields)
 }
