@@ -6,7 +6,7 @@ import { devLaunchOptions } from './dev/launch-options.ts'
 import { handleErrors } from './http/error-handler.ts'
 import { parseFormBodies } from './http/form-body.ts'
 import { RequestLog } from './http/request-log.ts'
-import { addSecurityHeaders, answerFrameworkError } from './http/security-headers.ts'
+import { addSecurityHeaders, answerClientError, answerFrameworkError } from './http/security-headers.ts'
 import { SERVICE_PREFIX } from './http/route-path.ts'
 import { refuseInvalidUnicode } from './http/unicode-text.ts'
 import { inquiryService } from './inquiry/index.ts'
@@ -28,7 +28,13 @@ export interface AppOptions {
 }
 
 export async function buildApp({ config, db, logger = false }: AppOptions): Promise<FastifyInstance> {
-  const app = Fastify({ logger, logController: new RequestLog(), trustProxy: false, frameworkErrors: answerFrameworkError })
+  const app = Fastify({
+    logger,
+    logController: new RequestLog(),
+    trustProxy: false,
+    frameworkErrors: answerFrameworkError,
+    clientErrorHandler: answerClientError,
+  })
   parseFormBodies(app)
   handleErrors(app, 'inquiry', 'real')
   refuseInvalidUnicode(app)
