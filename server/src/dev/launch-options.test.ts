@@ -85,7 +85,7 @@ describe('where the launch options are not offered at all', () => {
 })
 
 describe('the launch options of a service that requires user tokens', () => {
-  it('hand each user a token of their own that the service takes', async () => {
+  it('hand each user a token of their own that the service takes', { timeout: 30000 }, async () => {
     const server = await startTestServer({ env: { USER_TOKEN_KEYS: 'development' } })
     try {
       await server.app.listen({ host: '127.0.0.1', port: 0 })

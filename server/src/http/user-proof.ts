@@ -58,7 +58,9 @@ const knownUser = compiledOnce((db, args: { siteId: string; userId: string }) =>
 )
 
 /** Every non-empty value the request gives for the named fields, a field sent twice once for each. */
-function claimsOf(request: FastifyRequest, named: readonly UserField[]): (UserField & { value: string })[] {
+type Claim = UserField & { value: string }
+
+function claimsOf(request: FastifyRequest, named: readonly UserField[]): Claim[] {
   const fields = fieldsOf(request)
   return named.flatMap((userField) =>
     [fields[userField.field]]
@@ -76,20 +78,8 @@ function claimsOf(request: FastifyRequest, named: readonly UserField[]): (UserFi
 export function addUserProof(scope: FastifyInstance, options: { db: Db; config: Config; userFields: UserFields }): void {
   const keys = options.config.userTokenKeys
   const configuredSites = options.config.siteKeys.map((site) => site.siteId)
-  // A decorator may not be a shared record; the hook below gives every request of the scope its own.
-  if (!scope.hasRequestDecorator('askingUser')) scope.decorateRequest('askingUser', null as unknown as AskingUser)
-  scope.addHook('preValidation', async (request) => {
-    const claims = claimsOf(request, options.userFields.get(request.routeOptions.url ?? '') ?? [])
-    if (!keys) {
-      request.askingUser = UNPROVEN
-      return
-    }
-    const token = bearerToken(request.headers.authorization)
-    if (token === undefined) {
-      if (claims.length > 0) throw new Refusal(TOKEN_MISSING, 401)
-      request.askingUser = { proven: true }
-      return
-    }
+
+  async function prove(request: FastifyRequest, keys: readonly string[], token: string | null, claims: Claim[]): Promise<AskingUser> {
     // Uploads check their signature later, from their text parts: their site is not known yet.
     const sites = request.siteId ? [request.siteId] : configuredSites
     const check = token === null ? { ok: false as const, msg: '用户凭证格式不正确，请从主应用重新打开' } : await verifyUserToken(token, keys, sites)
@@ -100,6 +90,27 @@ export function addUserProof(scope: FastifyInstance, options: { db: Db; config: 
       const owner = claim.ownerOf ? await claim.ownerOf(options.db, check.siteId, claim.value) : claim.value
       if (owner !== check.userId) throw new Refusal(`参数 ${claim.field} 与当前用户不符`, 403)
     }
-    request.askingUser = { proven: true, userId: check.userId }
+    return { proven: true, userId: check.userId }
+  }
+
+  // A decorator may not be a shared record; the hook below gives every request of the scope its own.
+  if (!scope.hasRequestDecorator('askingUser')) scope.decorateRequest('askingUser', null as unknown as AskingUser)
+  // In the callback form: without keys, or without a token, a request is settled without a promise.
+  scope.addHook('preValidation', (request, _reply, done) => {
+    if (!keys) {
+      request.askingUser = UNPROVEN
+      return done()
+    }
+    const claims = claimsOf(request, options.userFields.get(request.routeOptions.url ?? '') ?? [])
+    const token = bearerToken(request.headers.authorization)
+    if (token === undefined) {
+      if (claims.length > 0) return done(new Refusal(TOKEN_MISSING, 401))
+      request.askingUser = { proven: true }
+      return done()
+    }
+    prove(request, keys, token, claims).then((asking) => {
+      request.askingUser = asking
+      done()
+    }, done)
   })
 }
