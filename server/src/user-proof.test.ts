@@ -10,7 +10,8 @@ import { startTestServer, TEST_SITE, TEST_SPECIAL_SITE, type Fields, type TestSe
 import { nowInstant } from './time.ts'
 
 const KEY = 'user-token-key-of-the-tests-0123456789'
-const OTHER_KEY = 'a-key-the-service-does-not-know-0123456'
+/** A second key in force, as while the host's back end changes its key. */
+const OTHER_KEY = 'the-key-being-replaced-0123456789abcdef'
 const asker = SEED_USERS.orgAdmin
 const stranger = SEED_USERS.communityAdmin
 
@@ -176,16 +177,21 @@ const CASES: Case[] = [
 
 const PROOF_REFUSAL = /用户凭证|当前用户不符|用户不存在/
 
+// Two services for the whole file: one that requires user tokens (signed by either key), one that does not.
+let server: TestServer
+let unproven: TestServer
+beforeAll(async () => {
+  ;[server, unproven] = await Promise.all([startTestServer({ env: { USER_TOKEN_KEYS: `${OTHER_KEY},${KEY}` } }), startTestServer()])
+}, 30000)
+afterAll(() => Promise.all([server.close(), unproven.close()]))
+
 describe.each(CASES)('$operation.path, which names its user by $field', ({ operation, method, field, fields }) => {
-  let server: TestServer
   let own: Named
   let other: Named
   beforeAll(async () => {
-    server = await startTestServer({ env: { USER_TOKEN_KEYS: KEY } })
     own = { user: asker.id, member: await memberIdOf(server, asker.id) }
     other = { user: stranger.id, member: await memberIdOf(server, stranger.id) }
   })
-  afterAll(() => server.close())
 
   it('is answered to the token’s own user', async () => {
     const reply = await call(server, operation, method, fields(own), await tokenOf(asker.id))
@@ -201,7 +207,7 @@ describe.each(CASES)('$operation.path, which names its user by $field', ({ opera
 
   it('is refused without a token, and with an expired or badly signed one', async () => {
     const expired = await issueUserToken(KEY, { siteId: TEST_SITE.siteId, userId: asker.id }, 60, Date.now() - 3 * 60 * 60 * 1000)
-    const badlySigned = await tokenOf(asker.id, TEST_SITE.siteId, OTHER_KEY)
+    const badlySigned = await tokenOf(asker.id, TEST_SITE.siteId, 'a-key-the-service-does-not-know-0123456')
     const replies = await Promise.all([undefined, expired, badlySigned].map((token) => call(server, operation, method, fields(own), token)))
     expect(replies.map((reply) => reply.msg)).toEqual([
       '缺少用户凭证，请从主应用重新打开',
@@ -212,13 +218,9 @@ describe.each(CASES)('$operation.path, which names its user by $field', ({ opera
 })
 
 describe('without USER_TOKEN_KEYS', () => {
-  let server: TestServer
-  beforeAll(async () => (server = await startTestServer()))
-  afterAll(() => server.close())
-
-  it.each(CASES)('takes $operation.path for another user as before, token or none', async ({ operation, method, fields }) => {
-    const other = { user: stranger.id, member: await memberIdOf(server, stranger.id) }
-    const reply = await call(server, operation, method, fields(other))
+  it.each(CASES)('takes $operation.path for another user as before, without a token', async ({ operation, method, fields }) => {
+    const other = { user: stranger.id, member: await memberIdOf(unproven, stranger.id) }
+    const reply = await call(unproven, operation, method, fields(other))
     expect(reply.msg).not.toMatch(PROOF_REFUSAL)
   })
 })
@@ -227,16 +229,13 @@ const unsigned = (header: object, payload: object) =>
   [header, payload].map((part) => Buffer.from(JSON.stringify(part)).toString('base64url')).join('.') + '.'
 
 describe('a user token', () => {
-  let server: TestServer
-  beforeAll(async () => (server = await startTestServer({ env: { USER_TOKEN_KEYS: `${OTHER_KEY},${KEY}` } })))
-  afterAll(() => server.close())
-
   const volunteerInfo = (token: string) => call(server, wish.getVolunteerInfo, 'POST', { id: asker.id }, token)
   const now = () => Math.floor(Date.now() / 1000)
   const signed = (claims: Record<string, unknown>) => new SignJWT(claims).setProtectedHeader({ alg: 'HS256' }).sign(new TextEncoder().encode(KEY))
 
   it('is taken when signed by any key in force', async () => {
     expect((await volunteerInfo(await tokenOf(asker.id))).msg).toBe('操作成功')
+    expect((await volunteerInfo(await tokenOf(asker.id, TEST_SITE.siteId, OTHER_KEY))).msg).toBe('操作成功')
   })
 
   it.each([
@@ -276,8 +275,6 @@ describe('a user token', () => {
 })
 
 describe('private fields', () => {
-  let server: TestServer
-  let unproven: TestServer
   const wisher = SEED_USERS.resident
   const volunteer = SEED_USERS.approvedVolunteer
   const wishId = newId()
@@ -307,11 +304,7 @@ describe('private fields', () => {
       })
       .execute()
 
-  beforeAll(async () => {
-    ;[server, unproven] = await Promise.all([startTestServer({ env: { USER_TOKEN_KEYS: KEY } }), startTestServer()])
-    await Promise.all([anonymousWish(server), anonymousWish(unproven)])
-  })
-  afterAll(() => Promise.all([server.close(), unproven.close()]))
+  beforeAll(() => Promise.all([anonymousWish(server), anonymousWish(unproven)]))
 
   const detailAs = async (userId?: string) => {
     const reply = await call(server, wish.getWishDetail, 'POST', { id: wishId }, userId && (await tokenOf(userId)))
