@@ -69,7 +69,7 @@ export function spawnServer(env: Record<string, string>): StartingServer {
 }
 
 /** The real server in a process of its own (see `spawnServer`); answers once it listens. */
-export async function startChildServer(env: Record<string, string>, timeoutMs = 20000): Promise<ChildServer> {
+export async function startChildServer(env: Record<string, string>, timeoutMs = 45000): Promise<ChildServer> {
   const { child, log, errors, onLine, stop } = spawnServer(env)
   const url = await new Promise<string>((resolve, reject) => {
     const timer = setTimeout(() => reject(new Error(`the server did not start in ${timeoutMs} ms: ${errors()}`)), timeoutMs)
