@@ -1,9 +1,11 @@
+import * as wish from '@mini/contract/wish'
 import { SEED_USERS } from '@mini/server/seed-users'
-import type { Page } from 'playwright-core'
+import type { Page, Response } from 'playwright-core'
 import { DevHost } from './pages/host/dev-host.ts'
 import { PublishPage } from './pages/wish/publish-page.ts'
 import { SelectAddressPage } from './pages/wish/select-address.ts'
 import { expect, test } from './support/fixtures.ts'
+import { postAs, type Caller } from './support/signed-post.ts'
 
 test('opens both apps side by side and closes one on its back action', async ({ host, server }) => {
   await host.open()
@@ -24,11 +26,11 @@ test('opens both apps side by side and closes one on its back action', async ({ 
 
 /** The wish form opened through the host, which answers its own position; the picker then lists what lies around it. */
 async function pickerAroundHostPosition(host: DevHost): Promise<SelectAddressPage> {
-  const wish = await host.launch('wish', SEED_USERS.resident.id, 'pages/publish/publish')
-  const form = new PublishPage(wish, host.page)
+  const frame = await host.launch('wish', SEED_USERS.resident.id, 'pages/publish/publish')
+  const form = new PublishPage(frame, host.page)
   await expect.poll(() => form.place.inputValue()).toBe('广东省示范市城关区幸福路92号')
   await form.place.click()
-  return new SelectAddressPage(wish)
+  return new SelectAddressPage(frame)
 }
 
 test('on a desktop the host shows a phone-sized frame, and its position lies among the places the search knows', async ({ host }) => {
@@ -60,4 +62,25 @@ test('in a phone-sized window the host fits its width, and the frame can be reac
   const app = await host.windowOf('wish')
   await app.evaluate(() => window.scrollTo(0, 300))
   await expect.poll(() => scrolledY(app)).toBeGreaterThan(0)
+})
+
+test('a second user of the host cannot read the identity card number of the first', async ({ host, server }) => {
+  const first = SEED_USERS.approvedVolunteer
+  await host.open()
+  const isVolunteerRecord = (response: Response) => new URL(response.url()).pathname === wish.getVolunteerInfo.path
+  const [own] = await Promise.all([host.page.waitForResponse(isVolunteerRecord), host.launch('wish', first.id)])
+  const { data } = (await own.json()) as { data: { idCard: string } }
+  expect(data.idCard).toMatch(/^\d{17}[\dX]$/)
+
+  const second = await host.launch('wish', SEED_USERS.resident.id)
+  await second.getByRole('tab', { name: '志愿榜单' }).waitFor()
+  // All that the second user's app holds: the site key and that user's own token.
+  const caller = await (
+    await host.windowOf('wish')
+  ).evaluate(() => {
+    const { MiniHost } = window.parent as unknown as { MiniHost: { forFrame: (win: Window) => { launchData: Caller } } }
+    return MiniHost.forFrame(window).launchData
+  })
+  const reply = await postAs(server, caller, wish.getVolunteerInfo, { id: first.id })
+  expect(reply).toEqual({ status: 403, msg: '参数 id 与当前用户不符' })
 })

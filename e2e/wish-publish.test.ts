@@ -21,7 +21,7 @@ function recordPlaceSearches(requests: Request[]): string[] {
 }
 
 async function myWishes(server: Parameters<typeof postSigned>[0]) {
-  return postSigned(server, wish.getMyWish, { pageNum: 1, pageSize: 10, userId: RESIDENT.id })
+  return postSigned(server, wish.getMyWish, { pageNum: 1, pageSize: 10, userId: RESIDENT.id }, RESIDENT.id)
 }
 
 test('posts a wish from its route with a picture and a place found by search; the service stores it and the result page leads to 我的心愿', async ({

@@ -18,17 +18,22 @@ export async function postIssue(
   title: string,
 ): Promise<PostedIssue> {
   // The service answers the new issue's id, which no screen reads.
-  const reply: { code: number; msg?: string; data?: { id?: string } } = await postSigned(server, inquiry.postPublish, {
-    mobile: poster.phone,
-    realName: '',
-    content: `${title}，请尽快处理。`,
-    title,
-    userId: poster.id,
-    annexIds: '',
-    fileType: 0,
-    departmentId: department.id,
-    departmentName: department.name,
-  })
+  const reply: { code: number; msg?: string; data?: { id?: string } } = await postSigned(
+    server,
+    inquiry.postPublish,
+    {
+      mobile: poster.phone,
+      realName: '',
+      content: `${title}，请尽快处理。`,
+      title,
+      userId: poster.id,
+      annexIds: '',
+      fileType: 0,
+      departmentId: department.id,
+      departmentName: department.name,
+    },
+    poster.id,
+  )
   if (reply.code !== 200 || !reply.data?.id) throw new Error(`posting failed: ${reply.msg}`)
   return { id: reply.data.id, title, department }
 }

@@ -1,5 +1,6 @@
 import type { LaunchData } from '@mini/core'
 import type { Page } from 'playwright-core'
+import { e2eUserToken } from './test-server.ts'
 
 export interface NativeEventRecord {
   event: string
@@ -18,8 +19,12 @@ export async function openApp(page: Page, url: string, launchData: LaunchData, a
   await page.goto(url)
 }
 
-/** Injects the stand-in host into every document the page loads from now on. */
-export async function openAppScript(page: Page, launchData: LaunchData, answers: HostAnswers = {}): Promise<void> {
+/**
+ * Injects the stand-in host into every document the page loads from now on. Like a host, it hands
+ * the launch user's token along, unless the launch data says which token (or none) to hand.
+ */
+export async function openAppScript(page: Page, given: LaunchData, answers: HostAnswers = {}): Promise<void> {
+  const launchData = 'userToken' in given || !given.uid || !given.sid ? given : { ...given, userToken: await e2eUserToken(given.sid, given.uid) }
   await page.addInitScript(
     ({ launchData, answers }) => {
       const events: { event: string; data: Record<string, unknown> }[] = []

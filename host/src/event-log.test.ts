@@ -11,11 +11,11 @@ describe('masking the signing key', () => {
     expect(maskSecret(secret)).toBe(masked)
   })
 
-  it('masks appSign at any depth and a known key wherever else it appears', () => {
-    const json = maskedJson({ appSign: KEY, nested: { appSign: 'other-key-000000' }, note: `leaked ${KEY}!` }, [KEY])
+  it('masks appSign and userToken at any depth and a known key wherever else it appears', () => {
+    const json = maskedJson({ appSign: KEY, nested: { appSign: 'other-key-000000', userToken: 'eyJhbGciOi.x.y' }, note: `leaked ${KEY}!` }, [KEY])
     expect(json).not.toContain(KEY)
     expect(json).not.toContain('other-key-000000')
-    expect(JSON.parse(json)).toEqual({ appSign: '0123…', nested: { appSign: 'othe…' }, note: 'leaked 0123…!' })
+    expect(JSON.parse(json)).toEqual({ appSign: '0123…', nested: { appSign: 'othe…', userToken: 'eyJh…' }, note: 'leaked 0123…!' })
   })
 
   it('never shows the key in the log, in payloads or in replies', () => {

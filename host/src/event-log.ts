@@ -1,6 +1,7 @@
 import { h } from './dom.ts'
 
-const SECRET_FIELD = 'appSign'
+/** Launch fields that sign or prove: the site key and the user's token. */
+const SECRET_FIELDS = new Set(['appSign', 'userToken'])
 
 /** Enough of a key to tell two keys apart, never enough to sign with. */
 export function maskSecret(secret: string): string {
@@ -8,12 +9,12 @@ export function maskSecret(secret: string): string {
 }
 
 /**
- * JSON for the log with every `appSign` masked, and any known key masked wherever else it turns up,
+ * JSON for the log with every `appSign` and `userToken` masked, and any known key masked wherever else it turns up,
  * so an app that leaks its key into a payload does not leak it here too.
  */
 export function maskedJson(value: unknown, secrets: readonly string[] = []): string {
   const json =
-    JSON.stringify(value, (key, field: unknown) => (key === SECRET_FIELD && typeof field === 'string' ? maskSecret(field) : field)) ?? String(value)
+    JSON.stringify(value, (key, field: unknown) => (SECRET_FIELDS.has(key) && typeof field === 'string' ? maskSecret(field) : field)) ?? String(value)
   return secrets.filter((secret) => secret.length > 0).reduce((text, secret) => text.split(secret).join(maskSecret(secret)), json)
 }
 

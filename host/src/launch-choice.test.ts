@@ -10,7 +10,7 @@ const options: LaunchOptions = {
   ],
   users: [
     { id: 'u1', siteId: 'a'.repeat(32), name: '张三', nickname: null, phone: '13800000001', headImg: null },
-    { id: 'u2', siteId: 'b'.repeat(32), name: '李四', nickname: '小李', phone: null, headImg: null },
+    { id: 'u2', siteId: 'b'.repeat(32), name: '李四', nickname: '小李', phone: null, headImg: null, userToken: 'token-of-u2' },
   ],
 }
 
@@ -43,6 +43,11 @@ describe('launchFor', () => {
         lesseeCode: 'les',
       },
     })
+  })
+
+  it('hands the user token the server issued, and none when it issued none', () => {
+    expect(launchFor(choice({ siteId: 'b'.repeat(32), userId: 'u2' }), options, 'http://h')?.launchData.userToken).toBe('token-of-u2')
+    expect(launchFor(choice(), options, 'http://h')?.launchData).not.toHaveProperty('userToken')
   })
 
   it('leaves userInfo out when the operator says so', () => {

@@ -61,6 +61,7 @@ export function launchFor(choice: LaunchChoice, options: LaunchOptions, origin: 
     utoken: choice.utoken,
     lesseeCode: choice.lesseeCode,
   }
+  if (user.userToken) launchData.userToken = user.userToken
   if (choice.passUserInfo) launchData.userInfo = { phone: user.phone ?? '' }
   return {
     app: choice.app,

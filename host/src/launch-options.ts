@@ -12,6 +12,8 @@ export interface DevUser {
   nickname: string | null
   phone: string | null
   headImg: string | null
+  /** Issued by the server for this user when its services require user tokens. */
+  userToken?: string
 }
 
 export interface LaunchOptions {

@@ -6,11 +6,12 @@ import { devLaunchOptions } from './dev/launch-options.ts'
 import { handleErrors } from './http/error-handler.ts'
 import { parseFormBodies } from './http/form-body.ts'
 import { RequestLog } from './http/request-log.ts'
-import { addSecurityHeaders, answerFrameworkError } from './http/security-headers.ts'
+import { addSecurityHeaders, answerClientError, answerFrameworkError } from './http/security-headers.ts'
 import { SERVICE_PREFIX } from './http/route-path.ts'
 import { refuseInvalidUnicode } from './http/unicode-text.ts'
 import { inquiryService } from './inquiry/index.ts'
 import { sharePageRoute } from './inquiry/solicitations/share-route.ts'
+import { INQUIRY_USER_FIELDS } from './inquiry/user-fields.ts'
 import { addMediaSnapshots } from './media/snapshot.ts'
 import { leaveMultipartUnread } from './media/multipart-scope.ts'
 import { serviceScope } from './http/service-scope.ts'
@@ -19,6 +20,7 @@ import { COMMUNITY_PREFIX, communityReport } from './community/report-route.ts'
 import { placeRoutes } from './places/place-routes.ts'
 import { serveStaticFiles } from './http/static-files.ts'
 import { wishService } from './wish/index.ts'
+import { WISH_USER_FIELDS } from './wish/user-fields.ts'
 
 export interface AppOptions {
   config: Config
@@ -27,7 +29,13 @@ export interface AppOptions {
 }
 
 export async function buildApp({ config, db, logger = false }: AppOptions): Promise<FastifyInstance> {
-  const app = Fastify({ logger, logController: new RequestLog(), trustProxy: false, frameworkErrors: answerFrameworkError })
+  const app = Fastify({
+    logger,
+    logController: new RequestLog(),
+    trustProxy: false,
+    frameworkErrors: answerFrameworkError,
+    clientErrorHandler: answerClientError,
+  })
   parseFormBodies(app)
   handleErrors(app, 'inquiry', 'real')
   refuseInvalidUnicode(app)
@@ -35,8 +43,8 @@ export async function buildApp({ config, db, logger = false }: AppOptions): Prom
   app.decorateRequest('siteId', '')
   leaveMultipartUnread(app)
 
-  await app.register(serviceScope('inquiry', inquiryService), { db, config, prefix: SERVICE_PREFIX.inquiry })
-  await app.register(serviceScope('wish', wishService), { db, config, prefix: SERVICE_PREFIX.wish })
+  await app.register(serviceScope('inquiry', inquiryService, INQUIRY_USER_FIELDS), { db, config, prefix: SERVICE_PREFIX.inquiry })
+  await app.register(serviceScope('wish', wishService, WISH_USER_FIELDS), { db, config, prefix: SERVICE_PREFIX.wish })
   await app.register(adminApi, { db, config, prefix: '/admin/api' })
   await app.register(siteFiles, { db, config })
   await app.register(sharePageRoute, { db, config })

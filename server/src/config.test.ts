@@ -72,6 +72,34 @@ describe('loadConfig', () => {
     expect(loadConfig({ DATA_DIR: dataDir }).siteKeys[0]).toEqual(ordinary)
   })
 
+  it('takes user fields on trust without USER_TOKEN_KEYS, and requires tokens with it', () => {
+    const key = 'k'.repeat(32)
+    expect(loadConfig({ DATA_DIR: freshDir() }).userTokenKeys).toBeUndefined()
+    expect(loadConfig({ DATA_DIR: freshDir(), USER_TOKEN_KEYS: ` ${key}, ${key}2 ` }).userTokenKeys).toEqual([key, `${key}2`])
+    expect(() => loadConfig({ DATA_DIR: freshDir(), USER_TOKEN_KEYS: `${key},short` })).toThrow('USER_TOKEN_KEYS: key 2 is shorter than 32 characters')
+  })
+
+  it('makes the development user token key once and keeps it in the data folder', () => {
+    const dataDir = freshDir()
+    const [made] = loadConfig({ DATA_DIR: dataDir, USER_TOKEN_KEYS: 'development' }).userTokenKeys ?? []
+    expect(made).toMatch(/^[0-9a-f]{64}$/)
+    expect(loadConfig({ DATA_DIR: dataDir, USER_TOKEN_KEYS: 'development' }).userTokenKeys).toEqual([made])
+    expect(statSync(join(dataDir, 'user-token-key')).mode & 0o077).toBe(0)
+  })
+
+  it.each([
+    [{}, 'NODE_ENV=production needs USER_TOKEN_KEYS; set USER_TOKENS_UNPROVEN=1 to run with user fields unproven'],
+    [{ USER_TOKEN_KEYS: 'development' }, 'USER_TOKEN_KEYS=development is refused with NODE_ENV=production: set the keys of the host'],
+    [{ USER_TOKENS_UNPROVEN: 'yes' }, 'NODE_ENV=production needs USER_TOKEN_KEYS; set USER_TOKENS_UNPROVEN=1 to run with user fields unproven'],
+  ])('refuses to start in production with user tokens set %j', (env, refusal) => {
+    expect(() => loadConfig({ DATA_DIR: freshDir(), NODE_ENV: 'production', ...env })).toThrow(refusal)
+  })
+
+  it('runs in production with user fields unproven only when told so', () => {
+    const config = loadConfig({ DATA_DIR: freshDir(), NODE_ENV: 'production', USER_TOKENS_UNPROVEN: '1' })
+    expect(config).toMatchObject({ production: true, userTokenKeys: undefined })
+  })
+
   it('keeps the admin token made on first start, and takes ADMIN_TOKEN over it', () => {
     const dataDir = freshDir()
     const token = loadConfig({ DATA_DIR: dataDir }).adminToken

@@ -30,6 +30,11 @@ export interface Config {
   displayUtcOffsetMinutes: number
   /** The key that `/v5/place/around` and `/v5/place/text` take. */
   placeSearchKey: string
+  /**
+   * The keys the host's back end signs user tokens with. Set, every field that names the asking user
+   * must be the token's user; unset, those fields are taken on trust.
+   */
+  userTokenKeys?: string[]
   /** What the community report endpoint takes in its `utoken` and `lesseeCode` headers. */
   communityReport: { utoken: string; lesseeCode: string }
   /** The built web apps and where they are served from, as `BUILT_APPS` lists them. */
@@ -102,6 +107,35 @@ export function parsePublicUrl(text: string): string {
   return `${url.origin}${url.pathname.replace(/\/+$/, '')}`
 }
 
+/** HS256 wants a key at least as long as its digest. */
+const MIN_USER_TOKEN_KEY_LENGTH = 32
+
+/**
+ * `USER_TOKEN_KEYS`: keys joined by "," (more than one while a key is being changed), or
+ * `development` for a key made at first start and kept in the data folder. Production needs it,
+ * unless `USER_TOKENS_UNPROVEN=1` says, in so many words, to take user fields on trust.
+ */
+export function parseUserTokenKeys(env: NodeJS.ProcessEnv, dataDir: string): string[] | undefined {
+  const production = env.NODE_ENV === 'production'
+  const text = env.USER_TOKEN_KEYS?.trim()
+  if (!text) {
+    if (production && env.USER_TOKENS_UNPROVEN !== '1') {
+      throw new Error('NODE_ENV=production needs USER_TOKEN_KEYS; set USER_TOKENS_UNPROVEN=1 to run with user fields unproven')
+    }
+    return undefined
+  }
+  if (text === 'development') {
+    if (production) throw new Error('USER_TOKEN_KEYS=development is refused with NODE_ENV=production: set the keys of the host')
+    return [keptSecret(dataDir, 'user-token-key', () => randomBytes(32).toString('hex'))]
+  }
+  const keys = text.split(',').map((key) => key.trim())
+  keys.forEach((key, index) => {
+    if (key.length < MIN_USER_TOKEN_KEY_LENGTH)
+      throw new Error(`USER_TOKEN_KEYS: key ${index + 1} is shorter than ${MIN_USER_TOKEN_KEY_LENGTH} characters`)
+  })
+  return keys
+}
+
 function intSetting(env: NodeJS.ProcessEnv, name: string, fallback: number, min = 0): number {
   const raw = env[name]
   if (raw === undefined || raw === '') return fallback
@@ -143,6 +177,7 @@ export function loadConfig(env: NodeJS.ProcessEnv = process.env, cwd = process.c
     seed,
     production: env.NODE_ENV === 'production',
     displayUtcOffsetMinutes: intSetting(env, 'DISPLAY_UTC_OFFSET_MINUTES', 480, -720),
+    userTokenKeys: parseUserTokenKeys(env, dataDir),
     placeSearchKey: env.PLACE_SEARCH_KEY || 'development-map-key',
     communityReport: { utoken: env.COMMUNITY_UTOKEN || 'dev-utoken', lesseeCode: env.COMMUNITY_LESSEE_CODE || 'dev-lessee' },
     staticRoots: BUILT_APPS.map((app) => ({

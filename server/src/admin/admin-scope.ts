@@ -1,5 +1,6 @@
 import type { FastifyError, FastifyInstance } from 'fastify'
 import { Refusal } from '../http/envelope.ts'
+import { INVALID_TEXT, isRefusedText } from '../http/stored-text.ts'
 import { tokenMatches } from '../http/token-match.ts'
 
 const ERROR_NAMES: Record<number, string> = { 403: 'forbidden', 404: 'not_found', 409: 'conflict' }
@@ -20,7 +21,7 @@ export function guardAdminScope(scope: FastifyInstance, adminToken: string): voi
     return reply.code(401).header('www-authenticate', 'Bearer').send({ error: 'unauthorized', message: '缺少或错误的管理令牌' })
   })
   scope.setErrorHandler((error: FastifyError, request, reply) => {
-    const thrown: unknown = error
+    const thrown: unknown = isRefusedText(error) ? new Refusal(INVALID_TEXT) : error
     if (thrown instanceof Refusal) {
       const status = thrown.code >= 400 && thrown.code < 500 ? thrown.code : 400
       return reply.code(status).send({ error: ERROR_NAMES[status] ?? 'bad_request', message: thrown.message })

@@ -2,11 +2,13 @@ import type { TypeBoxTypeProvider } from '@fastify/type-provider-typebox'
 import { isMobileNumber } from '@mini/core/validation'
 import type { FastifyInstance } from 'fastify'
 import { Type } from 'typebox'
+import { ownerOfMember } from '../db/member-owner.ts'
 import { tokenMatches } from '../http/token-match.ts'
 import { handleErrors } from '../http/error-handler.ts'
 import { Refusal, wishOk } from '../http/envelope.ts'
 import type { ServiceOptions } from '../http/service-options.ts'
 import { STORABLE_TEXT } from '../http/stored-text.ts'
+import { addUserProof } from '../http/user-proof.ts'
 import { wireValidatorCompiler } from '../http/wire-schema.ts'
 import { newId } from '../ids.ts'
 import { nowInstant } from '../time.ts'
@@ -39,6 +41,8 @@ export async function communityReport(app: FastifyInstance, { db, config }: Serv
     if (!tokenMatches(headerOf(request.headers.utoken), utoken)) throw new Refusal('登录已失效，请重新登录', 401)
     if (!tokenMatches(headerOf(request.headers.lesseecode), lesseeCode)) throw new Refusal('租户编码 lesseeCode 不正确', 403)
   })
+  // The report names its login user by the member record's id, as the wish service's report does.
+  addUserProof(scope, { db, config, userFields: new Map([[COMMUNITY_REPORT_PATH, [{ field: 'userId', ownerOf: ownerOfMember }]]]) })
 
   scope.post(COMMUNITY_REPORT_PATH.slice(COMMUNITY_PREFIX.length), { schema: { body: Report } }, async (request) => {
     const report = request.body

@@ -2,6 +2,7 @@ import { request as httpRequest, type OutgoingHttpHeaders } from 'node:http'
 import type { AddressInfo } from 'node:net'
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
 import { startTestServer, TEST_SITE, type TestServer } from '../test-helper.ts'
+import { verifyUserToken } from '../http/user-token.ts'
 import { notFromThisMachine } from './loopback-only.ts'
 
 const PATH = '/dev/api/launch-options'
@@ -64,7 +65,7 @@ describe('the development launch options', () => {
 describe('where the launch options are not offered at all', () => {
   it.each([
     ['a server told to listen on every address', { HOST: '0.0.0.0' }, 403],
-    ['a production server', { NODE_ENV: 'production' }, 404],
+    ['a production server', { NODE_ENV: 'production', USER_TOKENS_UNPROVEN: '1' }, 404],
   ])('%s keeps the keys to itself', async (_case, env, status) => {
     const { server, port } = await listening(env)
     try {
@@ -80,5 +81,25 @@ describe('where the launch options are not offered at all', () => {
     const request = { headers: { host: 'localhost:8080' }, socket: { remoteAddress: '127.0.0.1', localPort: 8080 } }
     expect(notFromThisMachine(request, listenHost)).not.toBeNull()
     expect(notFromThisMachine(request, 'localhost')).toBeNull()
+  })
+})
+
+describe('the launch options of a service that requires user tokens', () => {
+  it('hand each user a token of their own that the service takes', { timeout: 30000 }, async () => {
+    const server = await startTestServer({ env: { USER_TOKEN_KEYS: 'development' } })
+    try {
+      await server.app.listen({ host: '127.0.0.1', port: 0 })
+      const port = (server.app.server.address() as AddressInfo).port
+      const { users } = JSON.parse((await ask(port, { host: `127.0.0.1:${port}` })).body) as {
+        users: { id: string; siteId: string; userToken: string }[]
+      }
+      expect(users.length).toBeGreaterThan(0)
+      for (const user of users) {
+        const check = await verifyUserToken(user.userToken, server.config.userTokenKeys ?? [], [user.siteId])
+        expect(check).toEqual({ ok: true, siteId: user.siteId, userId: user.id })
+      }
+    } finally {
+      await server.close()
+    }
   })
 })

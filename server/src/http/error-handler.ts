@@ -1,5 +1,6 @@
 import type { FastifyError, FastifyInstance, FastifyReply, FastifyRequest } from 'fastify'
 import { failure, Refusal, type ServiceName } from './envelope.ts'
+import { INVALID_TEXT, isRefusedText } from './stored-text.ts'
 
 export function unknownOperation(service: ServiceName) {
   return async (_request: FastifyRequest, reply: FastifyReply) => reply.code(404).send(failure(service, 404, '请求的接口不存在'))
@@ -22,7 +23,7 @@ export type RefusalStatus = 'in-envelope' | 'real'
 export function handleErrors(scope: FastifyInstance, service: ServiceName, refusals: RefusalStatus = 'in-envelope'): void {
   const httpStatus = (status: number) => (refusals === 'in-envelope' ? 200 : status >= 400 && status < 500 ? status : 400)
   scope.setErrorHandler((error: FastifyError, request, reply) => {
-    const thrown: unknown = error
+    const thrown: unknown = isRefusedText(error) ? new Refusal(INVALID_TEXT) : error
     if (thrown instanceof Refusal) {
       request.log.info({ path: request.routeOptions.url, reason: thrown.message }, 'request refused')
       return reply.code(httpStatus(thrown.code)).send(failure(service, thrown.code, thrown.message))

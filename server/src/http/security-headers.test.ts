@@ -55,6 +55,9 @@ describe('the policy of an app page', () => {
     expect(scriptSources(policy)).toEqual(["'self'", sha256('window.early = 1')])
     expect(policy).toContain("object-src 'none'")
     expect(policy).not.toMatch(/script-src[^;]*'unsafe-inline'/)
+    // The web page frames external pages; nothing else of the policy opens up for it.
+    expect(policy).toContain("frame-src 'self' http: https:; frame-ancestors 'self'; object-src 'none'")
+    expect(policy).toContain("connect-src 'self'")
   })
 
   it('follows the page when it is built anew while the server runs', async () => {

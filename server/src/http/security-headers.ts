@@ -1,4 +1,6 @@
 import type { FastifyError, FastifyInstance, FastifyReply, FastifyRequest } from 'fastify'
+import { STATUS_CODES } from 'node:http'
+import type { Socket } from 'node:net'
 import { readFileSync, statSync } from 'node:fs'
 import { MEDIA_URL_PREFIX } from '../media/media-folder.ts'
 import { inlineHash } from './html.ts'
@@ -8,8 +10,10 @@ const MEDIA_POLICY = "default-src 'none'; img-src 'self'; media-src 'self'; sand
 
 /**
  * What the app pages and the host load: their own scripts and styles, pictures from this site or the
- * web addresses the back office accepts, the media files, and the host's frames of the apps. Vue and
- * the UI kit set styles at run time, and announcements carry style attributes, hence inline styles.
+ * web addresses the back office accepts, the media files, the host's frames of the apps, and the web
+ * pages that the inquiry app's web page frames (external links and carousel jumps, any http(s)
+ * page). Vue and the UI kit set styles at run time, and announcements carry style attributes, hence
+ * inline styles.
  */
 function pagePolicy(scriptHashes: string[]): string {
   return [
@@ -20,7 +24,7 @@ function pagePolicy(scriptHashes: string[]): string {
     "media-src 'self' blob:",
     "font-src 'self' data: https:",
     "connect-src 'self'",
-    "frame-src 'self'",
+    "frame-src 'self' http: https:",
     "frame-ancestors 'self'",
     "object-src 'none'",
     "base-uri 'self'",
@@ -74,4 +78,29 @@ export function addSecurityHeaders(app: FastifyInstance): void {
 export function answerFrameworkError(error: FastifyError, _request: FastifyRequest, reply: FastifyReply): void {
   const status = error.statusCode ?? 400
   reply.header('x-content-type-options', 'nosniff').code(status).send({ code: status, msg: '请求地址格式不正确' })
+}
+
+const CLIENT_ERRORS: Record<string, { status: number; msg: string }> = {
+  ERR_HTTP_REQUEST_TIMEOUT: { status: 408, msg: '请求超时' },
+  HPE_HEADER_OVERFLOW: { status: 431, msg: '请求头过大' },
+}
+
+/**
+ * A request Node cannot even parse (a head too large, a broken request line) is answered by Node's
+ * server before Fastify sees it, so this answer is written by hand: with `nosniff` like every other,
+ * and without a body unless the request is seen not to be a HEAD. The connection then closes, as nothing more of it can be read.
+ */
+export function answerClientError(error: Error & { code?: string; rawPacket?: unknown }, socket: Socket): void {
+  if (error.code === 'ECONNRESET' || socket.destroyed) return
+  const { status, msg } = CLIENT_ERRORS[error.code ?? ''] ?? { status: 400, msg: '请求格式不正确' }
+  // The packet holds what had arrived when parsing failed: the request line, unless it came in parts.
+  const method = Buffer.isBuffer(error.rawPacket) ? /^([A-Z]+) /.exec(error.rawPacket.subarray(0, 16).toString('latin1'))?.[1] : undefined
+  const body = method && method !== 'HEAD' ? JSON.stringify({ code: status, msg }) : ''
+  if (socket.writable) {
+    socket.write(
+      `HTTP/1.1 ${status} ${STATUS_CODES[status]}\r\nContent-Type: application/json; charset=utf-8\r\nContent-Length: ${Buffer.byteLength(body)}\r\n` +
+        `X-Content-Type-Options: nosniff\r\nConnection: close\r\n\r\n${body}`,
+    )
+  }
+  socket.destroy(error)
 }

@@ -144,7 +144,7 @@ describe('fields a route declares as numbers', () => {
     const routes = async (scope: TypedScope) => {
       scope.post('/paged', { schema: { body: paged } }, async (request) => ({ status: 200, msg: 'ok', pageNum: request.body.pageNum }))
     }
-    await app.register(serviceScope('wish', routes), { db: server.db, config, prefix: '/wishapi' })
+    await app.register(serviceScope('wish', routes, new Map()), { db: server.db, config, prefix: '/wishapi' })
     const response = await postForm(app, '/wishapi/paged', server.sign({ pageNum: 2 }))
     expect(response.json()).toEqual({ status: 200, msg: 'ok', pageNum: 2 })
     await app.close()

@@ -22,7 +22,7 @@ declare module 'fastify' {
 }
 
 /** The signed fields of a request: its query for GET, its form body otherwise. */
-function fieldsOf(request: FastifyRequest): Record<string, unknown> {
+export function fieldsOf(request: FastifyRequest): Record<string, unknown> {
   const source = request.method === 'GET' ? request.query : request.body
   return source && typeof source === 'object' ? (source as Record<string, unknown>) : {}
 }

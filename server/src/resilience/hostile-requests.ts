@@ -292,3 +292,59 @@ export function staticPath(random: Random): string {
   const root = random.pick(['/media/', '/media/', '/inquiry/', '/wish/', '/', '/inquiry/assets/', '/json/inquiry/', '/dev/api/'])
   return root + random.pick([...TRAVERSALS, 'index.html', 'launch-options', 'config.json', 'none.png'])
 }
+
+/** Fields the services take that the fields above leave out, so that a NUL reaches each of them. */
+const MORE_FIELD_NAMES = [
+  'volunteerId',
+  'feedbackContent',
+  'contact',
+  'contactNumber',
+  'position',
+  'idCard',
+  'workUnit',
+  'politicalLandscape',
+  'personalProfile',
+  'projectId',
+  'orgId',
+  'communityId',
+  'communityName',
+  'levyDetailId',
+  'isCancel',
+  'evaluateContent',
+  'contentId',
+  'score',
+  'feedback',
+  'fileIds',
+  'fileList',
+  'videoId',
+  'introduction',
+  'coverImg',
+  'beginTime',
+  'endTime',
+  'serviceNum',
+  'userIds',
+  'keywords',
+  'location',
+  'key',
+]
+
+/** Values that pass the usual checks, so that the one field holding a NUL is what a route meets. */
+const PLAUSIBLE: Record<string, string> = { pageNum: '1', pageSize: '10', isCancel: 'false', anonymity: 'false', feedback: 'false', type: '1' }
+
+/** For each field a service takes, a signed request of the route whose field holds a NUL, the others plausible. */
+export function nulInEachField(server: TestServer, route: Route): InjectOptions[] {
+  const names = [...new Set([...FIELD_NAMES, ...MORE_FIELD_NAMES])].filter((name) => /^[a-zA-Z]{1,40}$/.test(name) && name !== 'siteId')
+  const plausible = Object.fromEntries(names.map((name) => [name, PLAUSIBLE[name] ?? '1']))
+  return names
+    .filter((name) => name !== 'currentTimeMillis')
+    .map((name) => {
+      const fields = server.sign({ ...plausible, [name]: 'a\u0000b' })
+      if (route.method === 'GET') return { method: 'GET', url: route.path, query: fields }
+      return {
+        method: 'POST',
+        url: route.path,
+        headers: { 'content-type': 'application/x-www-form-urlencoded' },
+        payload: new URLSearchParams(fields).toString(),
+      }
+    })
+}

@@ -1,13 +1,13 @@
 import * as inquiry from '@mini/contract/inquiry'
 import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs'
 import { request } from 'node:http'
-import type { AddressInfo } from 'node:net'
+import { connect, type AddressInfo } from 'node:net'
 import { tmpdir } from 'node:os'
 import { join } from 'node:path'
 import { setFlagsFromString } from 'node:v8'
 import { runInNewContext } from 'node:vm'
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
-import { adminRequest, routesOf, seededRandom, serviceRequest, staticPath, TRAVERSALS, type Route } from './hostile-requests.ts'
+import { adminRequest, nulInEachField, routesOf, seededRandom, serviceRequest, staticPath, TRAVERSALS, type Route } from './hostile-requests.ts'
 import { BUILT_APPS } from '../config.ts'
 import { startTestServer, TEST_SITE, type TestServer } from '../test-helper.ts'
 
@@ -126,5 +126,63 @@ describe('a hostile run over every route family', () => {
     const alive = await server.app.inject({ method: 'GET', url: inquiry.getAnnounce.path, query: server.sign({}) })
     expect(alive.json().code, `seed ${SEED}: the server still answers`).toBe(200)
     expect(heapAfter - heapBefore, `seed ${SEED}: heap growth in MB`).toBeLessThan(40)
+  })
+})
+
+/** Bytes sent over a socket as they are, Node's own parser and all; answers what came back before the close. */
+function rawBytes(text: string): Promise<string> {
+  return new Promise((resolve, reject) => {
+    let answer = ''
+    const socket = connect(port, '127.0.0.1', () => socket.write(text))
+    socket.setEncoding('latin1').on('data', (chunk: string) => (answer += chunk))
+    socket.on('close', () => resolve(answer)).on('error', reject)
+  })
+}
+
+describe('the faults an attack found', () => {
+  const admin = () => routesOf(server.app.printRoutes({ commonPrefix: false })).filter((route) => /^\/admin\/api\/.*:\w+/.test(route.path))
+
+  it('refuses a NUL in any path parameter of the back office with 400, on every database', async () => {
+    const routes = admin()
+    expect(routes.length, 'back-office routes with a parameter').toBeGreaterThan(10)
+    const answers = await Promise.all(
+      routes.map(async (route) => {
+        const url = route.path.replace(/:\w+/g, 'a%00b')
+        const withBody = route.method !== 'GET' && route.method !== 'DELETE'
+        const answer = await server.app.inject({
+          method: route.method as 'GET',
+          url,
+          headers: { authorization: `Bearer ${server.config.adminToken}`, ...(withBody ? { 'content-type': 'application/json' } : {}) },
+          ...(withBody ? { payload: '{}' } : {}),
+        })
+        return `${route.method} ${route.path} ${answer.statusCode} ${answer.json<{ message: string }>().message}`
+      }),
+    )
+    expect(answers).toEqual(routes.map((route) => `${route.method} ${route.path} 400 请求中含有无效的字符，请检查输入的文字`))
+  })
+
+  it('answers a NUL in each field of every service operation without a fault', { timeout: 60000 }, async () => {
+    const services = routesOf(server.app.printRoutes({ commonPrefix: false })).filter((route) => /^\/(inquiryapi|wishapi)\/\w/.test(route.path))
+    const faults: string[] = []
+    for (const route of services) {
+      for (const options of nulInEachField(server, route)) {
+        const answer = await server.app.inject(options)
+        if (answer.statusCode >= 500) faults.push(`${route.method} ${route.path}: ${answer.statusCode} ${answer.body}`)
+      }
+    }
+    expect(faults).toEqual([])
+  })
+
+  it.each([
+    ['a URL too long', 'GET', `/${'a'.repeat(20000)}`, '', '431 Request Header Fields Too Large', '{"code":431,"msg":"请求头过大"}'],
+    ['a URL too long, to a HEAD', 'HEAD', `/${'a'.repeat(20000)}`, '', '431 Request Header Fields Too Large', ''],
+    ['a broken header', 'GET', '/inquiry/', 'Bad Header\r\n', '400 Bad Request', '{"code":400,"msg":"请求格式不正确"}'],
+    ['a broken header, to a HEAD', 'HEAD', '/inquiry/', 'Bad Header\r\n', '400 Bad Request', ''],
+  ])('answers %s as Node could not parse it, with nosniff', async (_case, method, path, extra, status, body) => {
+    const answer = await rawBytes(`${method} ${path} HTTP/1.1\r\nHost: 127.0.0.1\r\n${extra}\r\n`)
+    const [head, rest] = answer.split('\r\n\r\n')
+    expect(head.split('\r\n')[0]).toBe(`HTTP/1.1 ${status}`)
+    expect(head.toLowerCase()).toContain('x-content-type-options: nosniff')
+    expect(Buffer.from(rest, 'latin1').toString('utf8')).toBe(body)
   })
 })

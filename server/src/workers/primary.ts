@@ -41,7 +41,10 @@ export async function startPrimary(config: Config, logOptions: LoggerOptions): P
     reportFailed = reject
   })
 
-  const fork = () => cluster.fork()
+  const fork = () => {
+    const worker = cluster.fork()
+    log.info({ worker: worker.id, workerPid: worker.process.pid }, 'worker started')
+  }
   cluster.on('listening', (worker, address) => {
     listened.add(worker.id)
     log.info({ worker: worker.id, workerPid: worker.process.pid }, 'worker listening')

@@ -10,7 +10,7 @@ import { afterEach, describe, expect, it, vi } from 'vitest'
 import { openDatabase } from '../db/database.ts'
 import { freshPostgresDatabase } from '../db/test-database.ts'
 import { REPLAYED } from '../http/replay-guard.ts'
-import { startChildServer, type ChildServer } from '../resilience/child-server.ts'
+import { spawnServer, startChildServer, type ChildServer, type StartingServer } from '../resilience/child-server.ts'
 import { SEED_USERS } from '../seed/users.ts'
 import { signedFields, TEST_SITE, TEST_SPECIAL_SITE } from '../test-helper.ts'
 import { answeringProcess } from './answering-process.ts'
@@ -49,33 +49,43 @@ function send(url: string, agent: Agent | false, method: 'GET' | 'POST', path: s
 }
 
 let group: ChildServer | undefined
+let starting: StartingServer | undefined
 let dropDatabase: (() => Promise<void>) | undefined
 const agents: Agent[] = []
 afterEach(async () => {
   for (const agent of agents.splice(0)) agent.destroy()
   await group?.kill()
+  await starting?.stop('SIGKILL')
   group = undefined
+  starting = undefined
   await dropDatabase?.()
   dropDatabase = undefined
 })
 
-/** A group of server processes over a fresh database of the engine under test, seeded with the demonstration data. */
-async function startGroup(workers: number, env: Record<string, string> = {}) {
+/** The settings of a group of server processes over a fresh database of the engine under test, seeded with the demonstration data. */
+async function groupSettings(workers: number, env: Record<string, string> = {}) {
   const dataDir = mkdtempSync(join(tmpdir(), 'mini-workers-'))
   const serverUrl = process.env.TEST_DATABASE_URL
   const database = serverUrl ? await freshPostgresDatabase(serverUrl) : undefined
   dropDatabase = database?.drop
-  group = await startChildServer({
+  const settings = {
     WORKERS: String(workers),
     DATA_DIR: dataDir,
     SITE_KEYS: `${TEST_SITE.siteId}:${TEST_SITE.key},${TEST_SPECIAL_SITE.siteId}:${TEST_SPECIAL_SITE.key}`,
     ADMIN_TOKEN: 'test-admin-token',
     ...(database ? { DATABASE_URL: database.url } : {}),
     ...env,
-  })
+  }
+  return { settings, dataDir, databaseUrl: database?.url }
+}
+
+/** A group of server processes (see `groupSettings`), once every worker listens. */
+async function startGroup(workers: number, env: Record<string, string> = {}) {
+  const { settings, dataDir, databaseUrl } = await groupSettings(workers, env)
+  group = await startChildServer(settings)
   const started = group
   const workerPids = () => started.log.filter((line) => line.msg === 'worker listening').map((line) => Number(line.workerPid))
-  return { group: started, dataDir, databaseUrl: database?.url, workerPids, port: Number(new URL(started.url).port) }
+  return { group: started, dataDir, databaseUrl, workerPids, port: Number(new URL(started.url).port) }
 }
 
 const alive = (pid: number) => {
@@ -159,6 +169,26 @@ describe('a group of server processes on one port', { timeout: 60000 }, () => {
     if (toWorkersToo) for (const pid of workerPids()) process.kill(pid, signal)
     expect(await group.stop(signal)).toBe(0)
     expect(workerPids().filter(alive)).toEqual([])
+  })
+
+  it.each([
+    ['as its first worker starts', 'worker started', 1],
+    ['as its first worker listens', 'worker listening', 1],
+    ['as its last worker starts', 'worker started', 3],
+  ])('ends every worker, and itself cleanly, on SIGTERM %s', async (_moment, cue, nth) => {
+    const { settings } = await groupSettings(3)
+    const server = (starting = spawnServer(settings))
+    const exited = once(server.child, 'exit')
+    let seen = 0
+    server.onLine((line) => {
+      if (line.msg === cue && ++seen === nth) server.child.kill('SIGTERM')
+    })
+    const [code] = (await exited) as [number | null]
+    const workerPids = server.log.filter((line) => line.msg === 'worker started').map((line) => Number(line.workerPid))
+    expect(code).toBe(0)
+    expect(workerPids.length).toBeGreaterThanOrEqual(nth)
+    await vi.waitFor(() => expect(workerPids.filter(alive)).toEqual([]), { timeout: 5000, interval: 50 })
+    expect(server.errors()).toBe('')
   })
 
   it('ends, rather than starting workers again and again, when its workers cannot listen', async () => {

@@ -12,6 +12,7 @@ export interface InquiryGlobalData {
   appSign: string
   domainUrl: string
   fontPath: string
+  userToken: string
   siteEnv: SiteEnv
   checkConfig: ReviewSwitches
 }
@@ -24,6 +25,7 @@ export function createInquiryGlobalData(): InquiryGlobalData {
     appSign: '',
     domainUrl: '',
     fontPath: '',
+    userToken: '',
     siteEnv: SiteEnv.VARNOK,
     checkConfig: { ...NO_AUTO_REVIEW },
   }
@@ -66,6 +68,7 @@ export function launchInquiry(globalData: InquiryGlobalData, options: InquiryLau
   globalData.phone = launchText(data.userInfo?.phone)
   globalData.appSign = launchText(data.appSign)
   globalData.fontPath = launchText(data.fontPath)
+  globalData.userToken = launchText(data.userToken)
   globalData.domainUrl = launchText(data.code)
   const switches = fetchReviewSwitches(globalData.domainUrl, options.fetchImpl, options.now?.(), options.timeoutMs).then((body) => {
     if (body) globalData.checkConfig = body

@@ -7,6 +7,8 @@ export interface LaunchData {
   fontPath?: string
   userInfo?: { phone?: string; [field: string]: unknown } | null
   utoken?: string
+  /** The host back end's proof of `uid` (a signed token), sent with every service request. */
+  userToken?: string
   lesseeCode?: string
 }
 

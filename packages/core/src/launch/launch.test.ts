@@ -98,9 +98,11 @@ describe('inquiry launch step', () => {
       code: 'https://site.test',
       fontPath: 'https://site.test/f.ttf',
       userInfo: { phone: '13800000001' },
+      userToken: 'jwt',
     })
     expect(globalData).toMatchObject({
       uid: 'u1',
+      userToken: 'jwt',
       sid: 's1',
       appSign: 'k1',
       phone: '13800000001',
@@ -148,8 +150,17 @@ it('copies the wish launch fields of the same names and nothing else', () => {
   const globalData = createWishGlobalData()
   launchWish(
     globalData,
-    { uid: 'u1', sid: 's1', appSign: 'k1', code: 'https://site.test', utoken: 't', lesseeCode: 'l', userInfo: { phone: '1' } },
+    { uid: 'u1', sid: 's1', appSign: 'k1', code: 'https://site.test', utoken: 't', lesseeCode: 'l', userToken: 'jwt', userInfo: { phone: '1' } },
     () => {},
   )
-  expect(globalData).toEqual({ uid: 'u1', sid: 's1', appSign: 'k1', code: 'https://site.test', fontPath: '', utoken: 't', lesseeCode: 'l' })
+  expect(globalData).toEqual({
+    uid: 'u1',
+    sid: 's1',
+    appSign: 'k1',
+    code: 'https://site.test',
+    fontPath: '',
+    utoken: 't',
+    lesseeCode: 'l',
+    userToken: 'jwt',
+  })
 })

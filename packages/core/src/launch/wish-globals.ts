@@ -8,12 +8,13 @@ export interface WishGlobalData {
   fontPath: string
   utoken: string
   lesseeCode: string
+  userToken: string
 }
 
-const WISH_FIELDS = ['uid', 'sid', 'appSign', 'code', 'fontPath', 'utoken', 'lesseeCode'] as const
+const WISH_FIELDS = ['uid', 'sid', 'appSign', 'code', 'fontPath', 'utoken', 'lesseeCode', 'userToken'] as const
 
 export function createWishGlobalData(): WishGlobalData {
-  return { uid: '', sid: '', appSign: '', code: '', fontPath: '', utoken: '', lesseeCode: '' }
+  return { uid: '', sid: '', appSign: '', code: '', fontPath: '', utoken: '', lesseeCode: '', userToken: '' }
 }
 
 export function launchWish(globalData: WishGlobalData, launchData: LaunchData, lockPortrait: () => void): void {

@@ -103,14 +103,15 @@ describe('an early request that hangs', () => {
 })
 
 describe('start-up requests of the page', () => {
-  it('signs with the host launch values, and leaves the replies for the app once', async () => {
+  it('signs with the host launch values, sends its user token, and leaves the replies for the app once', async () => {
     const fetchImpl = okFetch({ code: 200 })
     vi.stubGlobal('fetch', fetchImpl)
-    const win = { MiniHost: { launchData: { sid: 's9', appSign: 'k9' }, sendNativeEvent() {} } } as unknown as Window
+    const win = { MiniHost: { launchData: { sid: 's9', appSign: 'k9', userToken: 'jwt' }, sendNativeEvent() {} } } as unknown as Window
     Object.assign(win, { parent: win })
     sendStartUpRequests([{ path: '/a' }], { baseUrl: 'https://svc.test', timeoutMs: 60000 }, win)
-    const [url] = fetchImpl.mock.calls[0] as unknown as [string]
+    const [url, init] = fetchImpl.mock.calls[0] as unknown as [string, RequestInit]
     expect(new URL(url).searchParams.get('siteId')).toBe('s9')
+    expect(init.headers).toEqual({ authorization: 'Bearer jwt' })
     expect(takeStartUpReplies(win)?.take('/a')).toBeDefined()
     expect(takeStartUpReplies(win)).toBeUndefined()
     vi.unstubAllGlobals()

@@ -31,6 +31,8 @@ export interface EarlySendOptions {
   sign: (params: SignParams) => SignedParams
   /** The app's request time-out: an early request that hangs fails like any other. */
   timeoutMs: number
+  /** Sent with each request: the host's user token. */
+  headers?: Record<string, string>
   fetchImpl?: typeof fetch
 }
 
@@ -43,9 +45,9 @@ export function sendEarlyRequests(requests: EarlyRequest[], options: EarlySendOp
   const pending = new Map<string, Promise<TransportReply>>()
   for (const request of requests) {
     const url = withQuery(options.baseUrl + request.path, options.sign(request.params ?? {}))
-    const reply = timedFetch(fetchImpl, url, options.timeoutMs, async (response) => ({ status: response.status, body: await response.text() })).catch(
-      (error: unknown) => Promise.reject(error instanceof TransportError ? error : new TransportError('network error')),
-    )
+    const reply = timedFetch(fetchImpl, url, options.timeoutMs, async (response) => ({ status: response.status, body: await response.text() }), {
+      headers: options.headers,
+    }).catch((error: unknown) => Promise.reject(error instanceof TransportError ? error : new TransportError('network error')))
     // Nobody may ever take it; its failure is then nobody's concern.
     reply.then(request.onReply, () => {})
     pending.set(earlyKey(request.path, request.params), reply)

@@ -1,6 +1,7 @@
 import { findHost } from '../bridge/host-bridge.ts'
 import { createSigner } from '../signing.ts'
 import { sendEarlyRequests, type EarlyReplies, type EarlyRequest } from './early-replies.ts'
+import { userTokenHeaders } from './user-token.ts'
 
 const PAGE_SLOT = '__miniAppEarlyReplies'
 type PageWithReplies = Window & { [PAGE_SLOT]?: EarlyReplies }
@@ -12,8 +13,9 @@ type PageWithReplies = Window & { [PAGE_SLOT]?: EarlyReplies }
 export function sendStartUpRequests(requests: EarlyRequest[], options: { baseUrl: string; timeoutMs: number }, win: Window = window): void {
   const host = findHost(win)
   if (!host) return
-  const { sid = '', appSign = '' } = host.launchData
-  ;(win as PageWithReplies)[PAGE_SLOT] = sendEarlyRequests(requests, { ...options, sign: createSigner(() => ({ sid, appSign })) })
+  const { sid = '', appSign = '', userToken } = host.launchData
+  const sign = createSigner(() => ({ sid, appSign }))
+  ;(win as PageWithReplies)[PAGE_SLOT] = sendEarlyRequests(requests, { ...options, sign, headers: userTokenHeaders(userToken) })
 }
 
 /** The replies the page's first script left, handed over once. */

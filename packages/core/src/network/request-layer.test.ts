@@ -301,3 +301,35 @@ describe('upload', () => {
 it('refuses to send before it is installed', async () => {
   await expect(createRequestLayer().get('/p')).rejects.toThrow(/installed/)
 })
+
+describe('user token', () => {
+  it('goes with every GET, POST and upload as a bearer token, read at each request', async () => {
+    const sent: TransportRequest[] = []
+    let token = 'jwt-1'
+    const layer = createRequestLayer()
+    layer.configure({
+      baseUrl: 'https://svc.test',
+      sign,
+      policy: wishPolicy,
+      toast: () => {},
+      forceFormPost: true,
+      userToken: () => token,
+      transport: async (request) => {
+        sent.push(request)
+        return envelope({ status: 200 })
+      },
+    })
+    await layer.get('/g')
+    await layer.post('/p', { a: 1 }, { header: { 'X-Trace': 't1' } })
+    token = 'jwt-2'
+    await layer.upload('/u', { filePath: new Blob(['x']) })
+    token = ''
+    await layer.get('/g')
+    expect(sent.map((request) => request.headers)).toEqual([
+      { authorization: 'Bearer jwt-1' },
+      { 'X-Trace': 't1', authorization: 'Bearer jwt-1', 'content-type': 'application/x-www-form-urlencoded' },
+      { authorization: 'Bearer jwt-2' },
+      {},
+    ])
+  })
+})

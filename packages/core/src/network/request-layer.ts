@@ -3,6 +3,7 @@ import { urlEncoded, wireFields, withQuery } from './encoding.ts'
 import { earlyKey, type EarlyReplies } from './early-replies.ts'
 import type { CustomOptions, Envelope, FailurePolicy } from './failure-policy.ts'
 import { TransportError, xhrTransport, type Transport, type TransportReply } from './transport.ts'
+import { userTokenHeaders } from './user-token.ts'
 
 export const FORM_CONTENT_TYPE = 'application/x-www-form-urlencoded'
 export const DEFAULT_TIMEOUT_MS = 60000
@@ -32,6 +33,8 @@ export interface UploadItems {
 export interface LayerSettings {
   baseUrl: string
   sign: (params?: SignParams | null) => SignedParams
+  /** The host's token of the launch user, read at each request; empty when the host gave none. */
+  userToken?: () => string
   policy: FailurePolicy
   toast: (message: string) => void
   /** The wish app sends every POST form-encoded, whatever the caller asked. */
@@ -116,7 +119,7 @@ export function createRequestLayer(): RequestLayer {
     return (s.transport ?? xhrTransport)({
       method: 'GET',
       url: withQuery(s.baseUrl + path, s.sign(params)),
-      headers: {},
+      headers: userTokenHeaders(s.userToken?.()),
       timeoutMs: s.timeoutMs ?? DEFAULT_TIMEOUT_MS,
     })
   }
@@ -164,7 +167,7 @@ export function createRequestLayer(): RequestLayer {
 
     post(path, data, options = {}) {
       return exchange((s) => {
-        let headers = { ...(options.header ?? {}) }
+        let headers = { ...(options.header ?? {}), ...userTokenHeaders(s.userToken?.()) }
         if (s.forceFormPost) headers = { ...withoutContentType(headers), 'content-type': FORM_CONTENT_TYPE }
         const signed = s.sign(data ?? {})
         const asJson = (contentTypeOf(headers) ?? '').toLowerCase().includes('json')
@@ -189,7 +192,7 @@ export function createRequestLayer(): RequestLayer {
           method: 'POST',
           url: withQuery(s.baseUrl + path, items.params ?? {}),
           // The browser writes the multipart content type itself, with its boundary.
-          headers: withoutContentType(items.header ?? {}),
+          headers: { ...withoutContentType(items.header ?? {}), ...userTokenHeaders(s.userToken?.()) },
           body: form,
           timeoutMs: items.timeout ?? s.timeoutMs ?? DEFAULT_TIMEOUT_MS,
           onUploadProgress: items.onProgress,

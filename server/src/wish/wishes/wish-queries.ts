@@ -5,6 +5,7 @@ import type { Db } from '../../db/database.ts'
 import type { WishRow } from '../../db/tables/wish-wishes.ts'
 import { Refusal } from '../../http/envelope.ts'
 import type { FileUrl } from '../../http/file-urls.ts'
+import { mayRead, type AskingUser } from '../../http/user-proof.ts'
 import { listArgs, type ListArgs, type PageRequest } from '../../http/page-request.ts'
 import { displayTime } from '../../time.ts'
 import { pagedReply } from '../shared/paging.ts'
@@ -167,7 +168,13 @@ export async function wishRowOf(db: Db, siteId: string, wishId: string): Promise
   return row
 }
 
-export async function wishDetail(db: Db, siteId: string, wishId: string, view: WishView): Promise<Wish> {
-  const [wish] = await wishRecords(db, siteId, [await wishRowOf(db, siteId, wishId)], view, { hideAnonymous: false, hideContact: false })
+/**
+ * One wish for whoever asks: an anonymous wisher's name and avatar only to the wisher, the contact
+ * to the wisher and the claiming volunteer. Unproven users see it whole, as the screens decide.
+ */
+export async function wishDetail(db: Db, siteId: string, wishId: string, view: WishView, asking: AskingUser): Promise<Wish> {
+  const row = await wishRowOf(db, siteId, wishId)
+  const options = { hideAnonymous: !mayRead(asking, [row.userId]), hideContact: !mayRead(asking, [row.userId, row.volunteerId]) }
+  const [wish] = await wishRecords(db, siteId, [row], view, options)
   return wish
 }

@@ -37,7 +37,7 @@ export async function wishRoutes(scope: TypedScope, { db, config }: ServiceOptio
   })
 
   scope.post(routePath(wish.getWishDetail), { schema: { body: fields.WishById }, config: readOnly }, async (request) => {
-    const reply = wishOk({ data: await wishDetail(db, request.siteId, request.body.id, viewOf(request, config)) })
+    const reply = wishOk({ data: await wishDetail(db, request.siteId, request.body.id, viewOf(request, config), request.askingUser) })
     return reply satisfies wish.ReplyOf<typeof wish.getWishDetail>
   })
 

@@ -1,7 +1,7 @@
 import { createRequestLayer, defineOperations, wishPolicy } from '@mini/core'
 import { installRequestLayer } from '@mini/core/vue'
 import type { App } from 'vue'
-import { getAppSignParams } from '../../app-globals.ts'
+import { getAppSignParams, globalData } from '../../app-globals.ts'
 import { settings } from '../../settings.ts'
 
 /** The app's one HTTP client; every service operation goes through it. */
@@ -15,6 +15,7 @@ export function installRequest(app: App): void {
   installRequestLayer(app, http, {
     baseUrl: settings.baseUrl,
     sign: getAppSignParams,
+    userToken: () => globalData.userToken,
     policy: wishPolicy,
     forceFormPost: true,
     timeoutMs: settings.requestTimeoutMs,

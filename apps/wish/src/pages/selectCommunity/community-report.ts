@@ -1,5 +1,5 @@
 import type { Community, LoginUserRecord, ReportFields } from '@mini/contract/wish'
-import { timedFetch } from '@mini/core'
+import { timedFetch, userTokenHeaders } from '@mini/core'
 import { settings } from '../../settings.ts'
 
 export const COMMUNITY_REPORT_PATH = '/communityapi/ulapi/report/report'
@@ -16,12 +16,12 @@ export function reportFields(community: Community, login: Partial<LoginUserRecor
  */
 export async function reportToCommunity(
   fields: ReportFields,
-  launch: { utoken: string; lesseeCode: string },
+  launch: { utoken: string; lesseeCode: string; userToken?: string },
   fetchImpl: typeof fetch = fetch,
 ): Promise<boolean> {
   const init: RequestInit = {
     method: 'POST',
-    headers: { 'content-type': 'application/json', utoken: launch.utoken, lesseeCode: launch.lesseeCode },
+    headers: { 'content-type': 'application/json', utoken: launch.utoken, lesseeCode: launch.lesseeCode, ...userTokenHeaders(launch.userToken) },
     body: JSON.stringify(fields),
   }
   try {
