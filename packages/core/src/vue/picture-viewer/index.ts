@@ -1,0 +1,1 @@
+export { previewImages, usePicturePreview } from './use-picture-preview.ts'
