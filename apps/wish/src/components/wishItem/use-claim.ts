@@ -1,8 +1,7 @@
 import { useRuntime } from '@mini/core/vue'
 import { claimWish } from '../../api/wish.ts'
-import { VOLUNTEER_INFO } from '../../storage-keys.ts'
 import { WISH_RED } from '../../theme.ts'
-import { volunteerIdOf } from '../../stored-volunteer.ts'
+import { storedVolunteer, volunteerIdOf } from '../../stored-volunteer.ts'
 
 export const CLAIMED = '认领成功'
 
@@ -16,7 +15,7 @@ export function useClaim(wishId: () => string) {
   async function askToClaim(): Promise<void> {
     const { confirm } = await runtime.showModal({ content: '是否确认认领', confirmColor: WISH_RED })
     if (!confirm) return
-    const volunteerId = volunteerIdOf(runtime.storage.get(VOLUNTEER_INFO))
+    const volunteerId = volunteerIdOf(storedVolunteer(runtime.storage))
     if (!volunteerId) return
     claimWish({ id: wishId(), volunteerId }).then(
       () => {
