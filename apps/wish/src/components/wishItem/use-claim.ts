@@ -2,6 +2,7 @@ import { useRuntime } from '@mini/core/vue'
 import { claimWish } from '../../api/wish.ts'
 import { WISH_RED } from '../../theme.ts'
 import { storedVolunteer, volunteerIdOf } from '../../stored-volunteer.ts'
+import { useEvents } from '../../app-events.ts'
 
 export const CLAIMED = '认领成功'
 
@@ -11,6 +12,7 @@ export const CLAIMED = '认领成功'
  */
 export function useClaim(wishId: () => string) {
   const runtime = useRuntime()
+  const events = useEvents()
 
   async function askToClaim(): Promise<void> {
     const { confirm } = await runtime.showModal({ content: '是否确认认领', confirmColor: WISH_RED })
@@ -19,8 +21,8 @@ export function useClaim(wishId: () => string) {
     if (!volunteerId) return
     claimWish({ id: wishId(), volunteerId }).then(
       () => {
-        runtime.bus.emit('refreshListData')
-        runtime.bus.emit('refreshDetail')
+        events.emit('refreshListData')
+        events.emit('refreshDetail')
         runtime.toast(CLAIMED)
       },
       () => {},
