@@ -1,8 +1,5 @@
-import { NAV_BAR_HEIGHT, type MiniRuntime, type PageScrollEvent } from '@mini/core/vue'
+import { KEEP_SCROLL_DELAY_MS, NAV_BAR_HEIGHT, type MiniRuntime, type PageScrollEvent } from '@mini/core/vue'
 import { onScopeDispose, ref, type Ref } from 'vue'
-
-/** Long enough for the newly shown list to be laid out before the page is put back. */
-export const KEEP_SCROLL_DELAY_MS = 30
 
 /** Where a sub-tab bar sticks: under the status bar and the navigation bar. */
 export function stickyTop(metrics: { statusBarHeight: number }): number {
