@@ -1,2 +1,2 @@
 export { getFileSuffix, getFileUnitConversion } from '../../upload/tessel-utils.ts'
-export { previewImages } from '../picture-viewer/index.ts'
+export { previewImages } from '../picture-viewer/preview-images.ts'

@@ -1,1 +1,0 @@
-export { previewImages, usePicturePreview } from './use-picture-preview.ts'
