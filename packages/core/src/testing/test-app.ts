@@ -61,9 +61,10 @@ export async function launchTestApp(options: TestRuntimeOptions & { hash?: strin
     attachTo: document.body,
   })
   await flushPromises()
-  // A page's code is loaded when it is first opened, which takes longer than a few promise turns.
+  // A page's code is loaded when it is first opened, which takes longer than a few promise turns, and
+  // on a busy machine, the first time a run transforms it, longer than the default second.
   const route = options.hash?.replace(/^#\//, '').split('?')[0]
-  if (route && Object.hasOwn(options.pages, route)) await vi.waitFor(() => wrapper.get(`[data-route="${route}"]`))
+  if (route && Object.hasOwn(options.pages, route)) await vi.waitFor(() => wrapper.get(`[data-route="${route}"]`), { timeout: 10_000 })
   await flushPromises()
   const shown = () => wrapper.findAll('.mini-page').filter((page) => (page.element as HTMLElement).style.display !== 'none')
   return {
