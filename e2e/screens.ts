@@ -6,9 +6,10 @@ import type { Page } from 'playwright-core'
 import { AppraisalPage } from './pages/inquiry/appraisal-page.ts'
 import { RankingsTab } from './pages/inquiry/rankings-tab.ts'
 import { InquiryApp } from './pages/inquiry/inquiry-app.ts'
-import { openOwnIssue } from './pages/inquiry/issue-detail.ts'
+import { IssueDetail, openOwnIssue } from './pages/inquiry/issue-detail.ts'
 import { PublishForm } from './pages/inquiry/publish-form.ts'
 import { screenOf } from './pages/shared/screen.ts'
+import { PictureViewer } from './pages/shared/picture-viewer.ts'
 import { scrollWindow } from './pages/shared/window-scroll.ts'
 import { WishApp } from './pages/wish/wish-app.ts'
 import { AdminClient } from './support/admin-client.ts'
@@ -60,6 +61,16 @@ export const shots: Shot[] = [
     reach: async (page, server) => {
       const title = await longTimelineIssue(server)
       await openOwnIssue(new InquiryApp(page, server), SEED_USERS.resident, title)
+    },
+  },
+  {
+    name: 'inquiry-picture-viewer',
+    reach: async (page, server) => {
+      const { id } = await server.db.selectFrom('issues').select('id').where('title', '=', '5号楼外墙瓷砖大面积脱落').executeTakeFirstOrThrow()
+      const app = new InquiryApp(page, server)
+      await app.launch(app.launchDataOf(SEED_USERS.resident), {}, `pages/publishDetail/publishDetail?id=${id}`)
+      await new IssueDetail(page).attachments.getByRole('button', { name: '图片6' }).click()
+      await new PictureViewer(page).scope.waitFor()
     },
   },
   {
@@ -118,6 +129,11 @@ export const shots: Shot[] = [
   }),
   { name: 'wish-entry', reach: (page, server) => new WishApp(page, server).open(SEED_USERS.approvedVolunteer) },
   wishShot('wish-home-wishes', 'approvedVolunteer', (app) => app.openHomeWishes()),
+  wishShot('wish-picture-viewer', 'resident', async (app) => {
+    await app.openHomeWishes()
+    await app.lists.list('微心愿').card('我是独居老人').getByRole('button', { name: '图片2' }).click()
+    await new PictureViewer(app.page).scope.waitFor()
+  }),
   wishShot('wish-claim-dialog', 'approvedVolunteer', async (app) => {
     await app.openHomeWishes()
     await app.lists.list('微心愿').claim('孩子想学骑自行车').click()

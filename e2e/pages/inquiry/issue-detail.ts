@@ -28,6 +28,11 @@ export class IssueDetail {
     return this.scope.locator('section', { has: this.scope.page().getByRole('heading', { name: heading, exact: true }) })
   }
 
+  /** The attached pictures or video. */
+  get attachments(): Locator {
+    return this.section('附件')
+  }
+
   /** The timeline's entries, oldest first. */
   get steps(): Locator {
     return this.section('处理时间轴').getByRole('listitem')

@@ -1,10 +1,8 @@
-import type { PagedListExpose } from '@mini/core/vue'
+import { KEEP_SCROLL_DELAY_MS, type PagedListExpose } from '@mini/core/vue'
 import { onScopeDispose, ref, watch, type Ref } from 'vue'
 
 /** How near its end a scrolled list asks for the next page. */
 const BOTTOM_DISTANCE = 40
-/** Long enough for the list shown again to be laid out before its position is put back. */
-const KEEP_SCROLL_DELAY_MS = 30
 
 /**
  * A paged list that scrolls inside an area of its own rather than with the page: the area's scroll

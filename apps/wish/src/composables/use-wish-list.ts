@@ -2,10 +2,11 @@ import type { PageReply, Wish } from '@mini/contract/wish'
 import { wishPageLoader, type PageFilter, type PageRequest, type SignParams, type WishPageOperation } from '@mini/core'
 import type { PagedListExpose } from '@mini/core/vue'
 import { nextTick, reactive, ref } from 'vue'
+import { EMPTY_PICTURE } from '../components/emptyView/empty-picture.ts'
 import { withFileType, type ShownWish } from '../wish-records.ts'
 
 /** What every wish list gives its paged list. */
-export const WISH_LIST_UP = { textNoMore: '已经全部加载完毕', empty: { use: true } } as const
+export const WISH_LIST_UP = { textNoMore: '已经全部加载完毕', empty: { use: true, icon: EMPTY_PICTURE } } as const
 
 const records = (reply: PageReply<Wish>): ShownWish[] => (Array.isArray(reply.results) ? reply.results.map(withFileType) : [])
 

@@ -1,12 +1,5 @@
 import { VIDEO_TYPE, type Annex } from '@mini/contract/inquiry'
-
-/** What the video preview page plays: the record every opener writes under `videoPreview`. */
-export interface VideoPreviewRecord {
-  path: string
-  cover: string
-}
-
-export const VIDEO_PREVIEW_KEY = 'videoPreview'
+import type { VideoToPlay } from '@mini/core/preview-pages'
 
 export interface VideoSource {
   annexList: readonly Annex[]
@@ -15,7 +8,7 @@ export interface VideoSource {
 }
 
 /** An uploaded video is one record, or a cover followed by the video. */
-export function videoPreviewOf({ annexList, videoType, videoLink }: VideoSource): VideoPreviewRecord {
+export function videoPreviewOf({ annexList, videoType, videoLink }: VideoSource): VideoToPlay {
   if (videoType === VIDEO_TYPE.linked) return { path: videoLink, cover: '' }
   if (annexList.length >= 2) return { path: annexList[1].filePath, cover: annexList[0].filePath }
   return { path: annexList[0]?.filePath ?? '', cover: '' }

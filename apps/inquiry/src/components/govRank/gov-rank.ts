@@ -1,9 +1,6 @@
 /** The banner's height in layout units (750 to the screen width). */
 export const BANNER_UNITS = 416
 
-/** The sub-tab bar had no size while the tab was hidden; it is measured once the tab is laid out. */
-export const REMEASURE_DELAY_MS = 100
-
 /** The banner's height in points on a screen this wide. */
 export function bannerHeight(windowWidth: number): number {
   return (BANNER_UNITS * windowWidth) / 750

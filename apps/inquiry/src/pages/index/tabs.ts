@@ -17,5 +17,8 @@ export const TAB_ITEMS: TabBarItem[] = [
   { label: '我的', icon: myIcon, selectedIcon: mySelectedIcon },
 ]
 
+/** Where a tab stands in the bar: the index its `showOrHide` is told when it is shown. */
+export const RANK_TAB = 1
 export const PUBLISH_TAB = 2
+export const MY_TAB = 3
 export const TAB_COLOR = APP_BLUE

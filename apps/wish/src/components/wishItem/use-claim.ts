@@ -1,8 +1,8 @@
 import { useRuntime } from '@mini/core/vue'
 import { claimWish } from '../../api/wish.ts'
-import { VOLUNTEER_INFO } from '../../storage-keys.ts'
 import { ACTION_RED } from '../../theme.ts'
-import { volunteerIdOf } from '../../stored-volunteer.ts'
+import { storedVolunteer, volunteerIdOf } from '../../stored-volunteer.ts'
+import { useEvents } from '../../app-events.ts'
 
 export const CLAIMED = '认领成功'
 
@@ -12,16 +12,17 @@ export const CLAIMED = '认领成功'
  */
 export function useClaim(wishId: () => string) {
   const runtime = useRuntime()
+  const events = useEvents()
 
   async function askToClaim(): Promise<void> {
     const { confirm } = await runtime.showModal({ content: '是否确认认领', confirmColor: ACTION_RED })
     if (!confirm) return
-    const volunteerId = volunteerIdOf(runtime.storage.get(VOLUNTEER_INFO))
+    const volunteerId = volunteerIdOf(storedVolunteer(runtime.storage))
     if (!volunteerId) return
     claimWish({ id: wishId(), volunteerId }).then(
       () => {
-        runtime.bus.emit('refreshListData')
-        runtime.bus.emit('refreshDetail')
+        events.emit('refreshListData')
+        events.emit('refreshDetail')
         runtime.toast(CLAIMED)
       },
       () => {},

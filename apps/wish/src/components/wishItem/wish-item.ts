@@ -1,6 +1,5 @@
-import { APPROVAL_STATUS } from '@mini/contract/wish'
 import { getWishStatus, looselyIs } from '../../status/wish-status.ts'
-import { volunteerIdOf, type StoredVolunteer } from '../../stored-volunteer.ts'
+import { isApprovedVolunteer, volunteerIdOf, type StoredVolunteer } from '../../stored-volunteer.ts'
 import { isSet, type ShowType, type ShownWish } from '../../wish-records.ts'
 
 export type WishForBadge = Pick<ShownWish, 'userId' | 'approvalStatus' | 'claimStatus' | 'feedback' | 'evaluated'>
@@ -9,7 +8,7 @@ export const ANONYMOUS_NAME = '匿名用户'
 
 /** 1 for an approved volunteer looking at someone else's wish: nobody claims their own. */
 export function canClaimOf(wish: Pick<ShownWish, 'userId'>, volunteer: StoredVolunteer): 0 | 1 {
-  if (!volunteer || !looselyIs(volunteer.approvalStatus, APPROVAL_STATUS.approved)) return 0
+  if (!isApprovedVolunteer(volunteer)) return 0
   return volunteerIdOf(volunteer) === String(wish.userId) ? 0 : 1
 }
 

@@ -59,9 +59,10 @@ describe('claimed wishes', () => {
     ])
   })
 
-  it('shows the empty view and calls nothing without a stored volunteer id', async () => {
+  it('shows the empty view, its picture with it, and calls nothing without a stored volunteer id', async () => {
     const { service, s } = await mounted({ approvalStatus: 1 })
     expect(service.sent).toEqual([])
     expect(s.wrapper.find('.empty-view').exists()).toBe(true)
+    expect(s.wrapper.find('.empty-view img').attributes('src')).toMatch(/^data:image\/svg|empty/)
   })
 })

@@ -11,5 +11,7 @@ export const TAB_ITEMS: TabBarItem[] = [
   { label: '志愿服务', icon: icon('volunteer_default'), selectedIcon: icon('volunteer_select') },
 ]
 
+/** Where a tab stands in the bar: the index its `showOrHide` is told when it is shown. */
+export const MY_WISH_TAB = 2
 export const VOLUNTEER_TAB = 3
 export const TAB_COLOR = WISH_RED

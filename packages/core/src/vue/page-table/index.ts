@@ -1,1 +1,2 @@
 export * from './page-table.ts'
+export { default as NotOpenYet } from './NotOpenYet.vue'

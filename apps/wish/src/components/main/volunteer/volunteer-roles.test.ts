@@ -1,14 +1,6 @@
+import { isApprovedVolunteer, type StoredVolunteer } from '../../../stored-volunteer.ts'
 import { describe, expect, it } from 'vitest'
-import {
-  headerLines,
-  isApprovedVolunteer,
-  listTabsOf,
-  managementEntryOf,
-  projectActionOf,
-  projectListsOf,
-  showsDeclaredPeople,
-  addsProjects,
-} from './volunteer-roles.ts'
+import { headerLines, listTabsOf, managementEntryOf, projectActionOf, projectListsOf, showsDeclaredPeople, addsProjects } from './volunteer-roles.ts'
 
 describe('what each role sees on the volunteer service tab', () => {
   it.each<[string, { userType?: number; isAdmin?: number }, string[], string | undefined, string[]]>([
@@ -40,7 +32,7 @@ describe('what each role sees on the volunteer service tab', () => {
     [null, false],
     ['1', false],
   ])('takes %j for an approved volunteer: %s', (stored, approved) => {
-    expect(isApprovedVolunteer(stored)).toBe(approved)
+    expect(isApprovedVolunteer(stored as StoredVolunteer)).toBe(approved)
   })
 })
 

@@ -1,4 +1,4 @@
-import { APPROVAL_STATUS, PROJECT_STATE, USER_TYPE, type LoginUserRecord, type Project, type VolunteerRecord } from '@mini/contract/wish'
+import { PROJECT_STATE, USER_TYPE, type LoginUserRecord, type Project, type VolunteerRecord } from '@mini/contract/wish'
 import { scoreText } from '../../../score-text.ts'
 
 /** The login user record as kept: any field may be missing, a record may not have come at all. */
@@ -19,12 +19,6 @@ export function managementEntryOf(user: LoginUser): string | undefined {
   if (isOrg(user.userType)) return '党员管理'
   if (isCommunity(user.userType)) return '人员管理'
   return undefined
-}
-
-/** Whether a stored volunteer record is an approved one; an approval stored by an older run may be text. */
-export function isApprovedVolunteer(stored: unknown): boolean {
-  const status = (stored as { approvalStatus?: unknown } | null | undefined)?.approvalStatus
-  return stored !== null && typeof stored === 'object' && String(status) === String(APPROVAL_STATUS.approved)
 }
 
 /** The project lists of an organisation's members, each with the number the service is asked with. */

@@ -1,5 +1,4 @@
-import { ActionSheet, showImagePreview } from 'vant'
-import 'vant/es/image-preview/style'
+import { ActionSheet } from 'vant'
 import 'vant/es/action-sheet/style'
 import { h, render } from 'vue'
 import { getFileSuffix } from '../../upload/tessel-utils.ts'
@@ -23,7 +22,8 @@ async function savePicture(url: string, runtime: MiniRuntime): Promise<void> {
   }
 }
 
-function offerSave(url: string, runtime: MiniRuntime): void {
+/** The long-press action sheet of a picture in the viewer; the platform's back closes the sheet first. */
+export function offerSave(url: string, runtime: MiniRuntime): void {
   const holder = document.createElement('div')
   document.body.append(holder)
   let removeBack = () => {}
@@ -48,22 +48,4 @@ function offerSave(url: string, runtime: MiniRuntime): void {
     }),
     holder,
   )
-}
-
-/** Full-screen, looping, with a page number; the platform's back closes it instead of the page. */
-export function openImagePreview(startPosition: number, images: string[], runtime: MiniRuntime): void {
-  let removeBack = () => {}
-  const preview = showImagePreview({
-    images,
-    startPosition,
-    loop: true,
-    showIndex: true,
-    closeOnPopstate: false,
-    onClose: () => removeBack(),
-    onLongPress: ({ index }: { index: number }) => offerSave(images[index], runtime),
-  } as Parameters<typeof showImagePreview>[0])
-  removeBack = runtime.addBackInterceptor(() => {
-    preview?.close()
-    return true
-  })
 }
