@@ -33,7 +33,17 @@ export interface Config {
   /** What the community report endpoint takes in its `utoken` and `lesseeCode` headers. */
   communityReport: { utoken: string; lesseeCode: string }
   /** Where the built apps and the development host are served from. */
-  staticRoots: { inquiry: string; wish: string; host: string }
+  staticRoots: { inquiry: string; wish: string; host: string; console: string }
+  console: ConsoleSettings
+}
+
+export interface ConsoleSettings {
+  /** Signs the console's CSRF tokens to the session they were made for; kept in the data folder so every worker shares it. */
+  csrfKey: string
+  /** A session unused this long is signed out. */
+  idleMinutes: number
+  /** The password of the demonstration staff accounts, which only the demonstration seed makes. */
+  demoPassword: string
 }
 
 const SITE_ID = /^[0-9a-f]{32}$/
@@ -132,6 +142,12 @@ export function loadConfig(env: NodeJS.ProcessEnv = process.env, cwd = process.c
       inquiry: fromEnv('INQUIRY_DIST', join(repoRoot, 'apps/inquiry/dist')),
       wish: fromEnv('WISH_DIST', join(repoRoot, 'apps/wish/dist')),
       host: fromEnv('HOST_DIST', join(repoRoot, 'host/dist')),
+      console: fromEnv('CONSOLE_DIST', join(repoRoot, 'apps/console/dist')),
+    },
+    console: {
+      csrfKey: env.CONSOLE_CSRF_KEY || keptSecret(dataDir, 'console-csrf-key', () => randomBytes(32).toString('hex')),
+      idleMinutes: intSetting(env, 'CONSOLE_IDLE_MINUTES', 30, 1),
+      demoPassword: env.CONSOLE_DEMO_PASSWORD || 'demo-2027',
     },
   }
 }

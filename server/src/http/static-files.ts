@@ -21,6 +21,7 @@ export async function serveStaticFiles(app: FastifyInstance, config: Config): Pr
   const roots = [
     { prefix: '/inquiry/', root: config.staticRoots.inquiry, built: true },
     { prefix: '/wish/', root: config.staticRoots.wish, built: true },
+    { prefix: '/console/', root: config.staticRoots.console, built: true },
     { prefix: '/media/', root: join(config.dataDir, 'media'), built: false },
     ...(config.production ? [] : [{ prefix: '/', root: config.staticRoots.host, built: true }]),
   ]
