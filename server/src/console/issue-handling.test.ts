@@ -122,6 +122,15 @@ describe('handling an issue through the console', () => {
     expect((await client.db.selectFrom('issues').select('replyStatus').where('id', '=', issue).executeTakeFirstOrThrow()).replyStatus).toBe(0)
   })
 
+  it('stores a reply sent through the token door sanitised as well', async () => {
+    const issue = await client.newIssue()
+    for (const step of ['approve', 'accept']) await client.admin('POST', `/inquiry/issues/${issue}/${step}`)
+    expect((await client.admin('POST', `/inquiry/issues/${issue}/reply`, { content: 'A & B<script>x()</script>' })).status).toBe(200)
+    expect((await client.db.selectFrom('issues').select('replyContent').where('id', '=', issue).executeTakeFirstOrThrow()).replyContent).toBe(
+      'A &amp; B',
+    )
+  })
+
   it('audits the back office’s token writes through the same steps', async () => {
     const issue = await client.newIssue()
     expect((await client.admin('POST', `/inquiry/issues/${issue}/approve`)).status).toBe(200)
