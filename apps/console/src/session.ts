@@ -3,7 +3,17 @@ import { createClient } from './api/client.ts'
 import type { Permission, SignedInStaff } from './api/types.ts'
 
 /** Who is signed in, once the page has asked; null while signed out. */
-export const session = reactive<{ staff: SignedInStaff | null; checked: boolean }>({ staff: null, checked: false })
+export const session = reactive<{ staff: SignedInStaff | null; checked: boolean; utcOffsetMinutes: number }>({
+  staff: null,
+  checked: false,
+  utcOffsetMinutes: 480,
+})
+
+type SessionReply = { staff: SignedInStaff; utcOffsetMinutes: number }
+const keep = (reply: SessionReply) => {
+  session.staff = reply.staff
+  session.utcOffsetMinutes = reply.utcOffsetMinutes
+}
 
 let signedOutHandler: () => void = () => undefined
 export function onSignedOut(handler: () => void): void {
@@ -21,7 +31,7 @@ export const api = createClient({
 export async function loadSession(): Promise<SignedInStaff | null> {
   if (session.checked) return session.staff
   try {
-    session.staff = (await api.get<{ staff: SignedInStaff }>('/session')).staff
+    keep(await api.get<SessionReply>('/session'))
   } catch {
     session.staff = null
   }
@@ -30,7 +40,7 @@ export async function loadSession(): Promise<SignedInStaff | null> {
 }
 
 export async function signIn(login: string, password: string): Promise<void> {
-  session.staff = (await api.post<{ staff: SignedInStaff }>('/session', { login, password })).staff
+  keep(await api.post<SessionReply>('/session', { login, password }))
   session.checked = true
 }
 

@@ -69,12 +69,13 @@ export async function sessionRoutes(scope: TypedScope, { db, config }: ServiceOp
     request.staffSession = tokenHash
     const staff = await staffById(db, account.id)
     if (!staff) throw new Refusal('登录名或密码不正确', 401)
-    return { staff: whoAmI(staff), csrfToken: csrfTokenFor(reply, tokenHash, config) }
+    return { staff: whoAmI(staff), csrfToken: csrfTokenFor(reply, tokenHash, config), utcOffsetMinutes: config.displayUtcOffsetMinutes }
   })
 
   scope.get('/session', async (request, reply) => ({
     staff: whoAmI(signedInStaff(request)),
     csrfToken: csrfTokenFor(reply, request.staffSession, config),
+    utcOffsetMinutes: config.displayUtcOffsetMinutes,
   }))
 
   scope.delete('/session', async (request, reply) => {

@@ -121,11 +121,7 @@ export async function changeStaff(db: Db, id: string, change: StaffChange, actor
 }
 
 export async function listStaff(db: Db, siteId: string | null) {
-  let query = db
-    .selectFrom('staffAccounts')
-    .select(['id', 'login', 'displayName', 'role', 'siteId', 'disabled', 'createdAt'])
-    .orderBy('createdAt')
-    .orderBy('id')
+  let query = db.selectFrom('staffAccounts').select(['id', 'login', 'displayName', 'role', 'siteId', 'disabled', 'createdAt']).orderBy('login')
   if (siteId) query = query.where('siteId', '=', siteId)
   const [accounts, departments] = await Promise.all([query.execute(), db.selectFrom('staffDepartments').selectAll().execute()])
   return accounts.map((account) => ({
