@@ -1,4 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest'
+import { TEST_SPECIAL_SITE } from '../test-helper.ts'
 import { PASSWORD, startConsole, type ConsoleClient, type ConsoleSession } from './test-client.ts'
 
 let client: ConsoleClient
@@ -55,6 +56,15 @@ describe('staff accounts', () => {
     expect((await client.call(staff, 'GET', '/session')).status).toBe(401)
     const [row] = (await client.auditRows()).filter((entry) => entry.action === 'staff.change')
     expect(row.changes).not.toContain('a new password')
+  })
+
+  it('refuses an administrator of one site an account of another by id, changing nothing', async () => {
+    const elsewhere = await client.staffOf('admin', { siteId: TEST_SPECIAL_SITE.siteId })
+    const answer = await client.call(admin, 'PATCH', `/staff/${elsewhere.staffId}`, { displayName: '改名' })
+    expect(answer).toMatchObject({ status: 403, body: { message: '无权访问其他站点' } })
+    expect(await client.db.selectFrom('staffAccounts').select('displayName').where('id', '=', elsewhere.staffId).executeTakeFirst()).toEqual({
+      displayName: 'admin 人员',
+    })
   })
 
   it('refuses an administrator disabling their own account', async () => {
