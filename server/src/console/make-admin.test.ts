@@ -18,7 +18,8 @@ function makeAdmin(dataDir: string, args: string[], password: string) {
   })
 }
 
-describe('the command that makes the first administrator', () => {
+// Each case runs the command in a process of its own, which takes a while on a busy machine.
+describe('the command that makes the first administrator', { timeout: 30_000 }, () => {
   it('makes an administrator of every site, saying who without the password', async () => {
     const dataDir = mkdtempSync(join(tmpdir(), 'mini-admin-'))
     const { stdout, stderr } = await makeAdmin(dataDir, ['--login', 'chief', '--name', '总管理员'], SECRET)
