@@ -32,10 +32,10 @@ module.exports = {
       name: 'shared-server-layer-imports-no-service',
       comment:
         'db/ and http/ sit under every service, and media/ is the upload plumbing both apps use; ' +
-        'none of them may depend on a service or on the back office. Their tests may drive a whole service.',
+        'none of them may depend on a service or on the back office (the token door or the console). Their tests may drive a whole service.',
       severity: 'error',
       from: { path: '^server/src/(db|http|media)/', pathNot: '\\.test\\.ts$' },
-      to: { path: `^server/src/(${SERVICES}|admin)/` },
+      to: { path: `^server/src/(${SERVICES}|admin|console)/` },
     },
     {
       name: 'db-imports-no-media',
@@ -53,10 +53,10 @@ module.exports = {
     },
     {
       name: 'service-imports-no-back-office',
-      comment: 'The back office drives the services; a service never depends on it.',
+      comment: 'The back office (the token door and the console) drives the services; a service never depends on it.',
       severity: 'error',
       from: { path: `^server/src/(${SERVICES})/` },
-      to: { path: '^server/src/admin/' },
+      to: { path: '^server/src/(admin|console)/' },
     },
     {
       name: 'no-schema-code-in-bundles',

@@ -17,6 +17,7 @@ export const unitProjects = [
   browserLike('core', 'packages/core'),
   browserLike('inquiry', 'apps/inquiry'),
   browserLike('wish', 'apps/wish'),
+  browserLike('console', 'apps/console'),
   browserLike('host', 'host'),
   { test: { name: 'server', root: 'server', environment: 'node', include: ['src/**/*.test.ts'] } },
 ]

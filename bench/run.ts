@@ -1,10 +1,11 @@
-// Load size and load times of both apps beside their floor pages, under a mobile preset.
+// Load size and load times of both apps beside their floor pages, under a mobile preset, and the staff console's on a desktop preset.
 // Prints figures; judges nothing. `npm run bench [-- --runs N]`
 import { launchChromium } from '@mini/e2e/browser'
 import { openAppScript } from '@mini/e2e/launch'
 import { E2E_SITES, startE2eServer } from '@mini/e2e/test-server'
 import { SEED_USERS } from '@mini/server/seed-users'
 import { cardToDetail } from './card-to-detail.ts'
+import { consoleFigures } from './console-load.ts'
 import { floorPage, wishFloorPage } from './floor-page.ts'
 import { startFloorServer } from './floor-server.ts'
 import { coldLoad, entrySizes, ISSUE_CARD, median, MOBILE_PRESET, WISH_CARD, type CardStep, type LoadTimes, type Prepare } from './measure.ts'
@@ -75,6 +76,8 @@ try {
     console.log('')
   }
   for (const line of floors) console.log(line)
+  console.log('')
+  for (const line of await consoleFigures(browser, server, RUNS)) console.log(line)
 } finally {
   await browser.close()
   await floorServer.close()

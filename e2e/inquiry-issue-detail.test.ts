@@ -111,7 +111,14 @@ describe('issue detail and appraisal', () => {
       "<script>window.__hacked = 'script'</script>",
       '<a href="javascript:window.__hacked = \'link\'">详情链接</a>',
     ].join('')
-    const issue = await repliedIssue(server, admin, '井盖缺失', reply)
+    // The service stores replies sanitised; one stored before it did reaches the app as it was written.
+    const issue = await repliedIssue(server, admin, '井盖缺失')
+    await server.db
+      .updateTable('issueEvents')
+      .set({ describe: reply })
+      .where('issueId', '=', issue.id)
+      .where('status', '=', inquiryContract.TIMELINE_EVENT.replied)
+      .execute()
     const detail = await openOwnIssue(inquiry, resident, issue.title)
     const replied = detail.steps.filter({ hasText: '已回复' })
     await replied.getByText('详情链接').waitFor()

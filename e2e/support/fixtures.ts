@@ -25,6 +25,8 @@ interface TestFixtures {
   wish: WishApp
   /** The development host in a desktop-sized page. */
   host: DevHost
+  /** A desktop-sized page (1440 × 900) in a context of its own, as the staff console is used. */
+  desktop: Page
 }
 
 async function watched(faults: BrowserFaults, context: BrowserContext, use: (page: Page) => Promise<void>): Promise<void> {
@@ -62,6 +64,9 @@ export const test = base.extend<TestFixtures & FileFixtures>({
   },
   wish: async ({ page, server }, use) => {
     await use(new WishApp(page, server))
+  },
+  desktop: async ({ browser, browserFaults }, use) => {
+    await watched(browserFaults, await browser.newContext({ viewport: { width: 1440, height: 900 } }), use)
   },
   host: async ({ browser, browserFaults, server }, use) => {
     const context = await browser.newContext({ viewport: { width: 1440, height: 900 } })

@@ -1,5 +1,6 @@
 import Fastify, { type FastifyInstance, type FastifyServerOptions } from 'fastify'
 import { adminApi } from './admin/index.ts'
+import { consoleApi } from './console/index.ts'
 import type { Config } from './config.ts'
 import type { Db } from './db/database.ts'
 import { devLaunchOptions } from './dev/launch-options.ts'
@@ -46,6 +47,7 @@ export async function buildApp({ config, db, logger = false }: AppOptions): Prom
   await app.register(serviceScope('inquiry', inquiryService, INQUIRY_USER_FIELDS), { db, config, prefix: SERVICE_PREFIX.inquiry })
   await app.register(serviceScope('wish', wishService, WISH_USER_FIELDS), { db, config, prefix: SERVICE_PREFIX.wish })
   await app.register(adminApi, { db, config, prefix: '/admin/api' })
+  await app.register(consoleApi, { db, config, prefix: '/console/api' })
   await app.register(siteFiles, { db, config })
   await app.register(sharePageRoute, { db, config })
   await app.register(communityReport, { db, config, prefix: COMMUNITY_PREFIX })

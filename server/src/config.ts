@@ -39,6 +39,16 @@ export interface Config {
   communityReport: { utoken: string; lesseeCode: string }
   /** The built web apps and where they are served from, as `BUILT_APPS` lists them. */
   staticRoots: StaticRoot[]
+  console: ConsoleSettings
+}
+
+export interface ConsoleSettings {
+  /** Signs the console's CSRF tokens to the session they were made for; kept in the data folder so every worker shares it. */
+  csrfKey: string
+  /** A session unused this long is signed out. */
+  idleMinutes: number
+  /** The password of the demonstration staff accounts, which only the demonstration seed makes. */
+  demoPassword: string
 }
 
 export interface StaticRoot {
@@ -55,6 +65,7 @@ export interface StaticRoot {
 export const BUILT_APPS = [
   { prefix: '/inquiry/', folder: 'apps/inquiry/dist', setting: 'INQUIRY_DIST' },
   { prefix: '/wish/', folder: 'apps/wish/dist', setting: 'WISH_DIST' },
+  { prefix: '/console/', folder: 'apps/console/dist', setting: 'CONSOLE_DIST' },
   { prefix: '/', folder: 'host/dist', setting: 'HOST_DIST', developmentOnly: true },
 ] as const satisfies readonly { prefix: string; folder: string; setting: string; developmentOnly?: boolean }[]
 
@@ -185,6 +196,11 @@ export function loadConfig(env: NodeJS.ProcessEnv = process.env, cwd = process.c
       root: fromEnv(app.setting, join(repoRoot, app.folder)),
       developmentOnly: 'developmentOnly' in app && app.developmentOnly,
     })),
+    console: {
+      csrfKey: env.CONSOLE_CSRF_KEY || keptSecret(dataDir, 'console-csrf-key', () => randomBytes(32).toString('hex')),
+      idleMinutes: intSetting(env, 'CONSOLE_IDLE_MINUTES', 30, 1),
+      demoPassword: env.CONSOLE_DEMO_PASSWORD || 'demo-2027',
+    },
   }
 }
 

@@ -4,6 +4,7 @@ import type { Config } from './config.ts'
 import { openDatabase, type Db } from './db/database.ts'
 import { migrateToLatest } from './db/migrate.ts'
 import { seedDemo } from './seed/index.ts'
+import { demoStaffNotice } from './console/seed-staff.ts'
 import { ensureConfiguredSites } from './db/sites.ts'
 import { mediaFolder } from './media/media-folder.ts'
 import { sweepMediaRegularly, type MediaSweeps } from './media/sweep.ts'
@@ -28,7 +29,7 @@ export interface StartOptions {
 export async function prepareDatabase(db: Db, config: Config): Promise<void> {
   await migrateToLatest(db)
   await ensureConfiguredSites(db, config)
-  if (config.seed === 'demo') await seedDemo(db, config)
+  if (config.seed === 'demo' && (await seedDemo(db, config))) process.stdout.write(demoStaffNotice(config))
 }
 
 export function openServiceDatabase(config: Config, log: () => FastifyBaseLogger | undefined): Db {

@@ -1,4 +1,5 @@
 import { Type } from 'typebox'
+import { TOKEN_ACTOR } from '../db/audit-log.ts'
 import type { ServiceOptions, TypedScope } from '../http/service-options.ts'
 import { STORABLE_TEXT } from '../http/stored-text.ts'
 import { reviewComment, reviewPost } from '../inquiry/solicitations/levy-reviews.ts'
@@ -13,6 +14,7 @@ const Reply = Type.Object({ content: note(5000) }, { additionalProperties: false
 const Verdict = Type.Object({ approve: Type.Boolean() }, { additionalProperties: false })
 
 const done = { ok: true } as const
+const byToken = { actor: TOKEN_ACTOR }
 
 /** What a reviewer or a department does to move content through its states. */
 export async function inquiryWorkflowRoutes(scope: TypedScope, { db, config }: ServiceOptions): Promise<void> {
@@ -21,23 +23,23 @@ export async function inquiryWorkflowRoutes(scope: TypedScope, { db, config }: S
   )
 
   scope.post('/inquiry/issues/:id/approve', { schema: { params: ById } }, async (request) => {
-    await approveIssue(db, config, request.params.id)
+    await approveIssue(db, config, request.params.id, byToken)
     return done
   })
   scope.post('/inquiry/issues/:id/reject', { schema: { params: ById, body: Rejection } }, async (request) => {
-    await rejectIssue(db, request.params.id, request.body.reason)
+    await rejectIssue(db, request.params.id, request.body.reason, byToken)
     return done
   })
   scope.post('/inquiry/issues/:id/accept', { schema: { params: ById } }, async (request) => {
-    await acceptIssue(db, config, request.params.id)
+    await acceptIssue(db, config, request.params.id, byToken)
     return done
   })
   scope.post('/inquiry/issues/:id/transfer', { schema: { params: ById, body: Transfer } }, async (request) => {
-    await transferIssue(db, config, request.params.id, request.body)
+    await transferIssue(db, config, request.params.id, request.body, byToken)
     return done
   })
   scope.post('/inquiry/issues/:id/reply', { schema: { params: ById, body: Reply } }, async (request) => {
-    await replyToIssue(db, request.params.id, request.body.content)
+    await replyToIssue(db, request.params.id, request.body.content, byToken)
     return done
   })
   const verdicts = {
@@ -47,7 +49,7 @@ export async function inquiryWorkflowRoutes(scope: TypedScope, { db, config }: S
   }
   for (const [path, review] of Object.entries(verdicts)) {
     scope.post(path, { schema: { params: ById, body: Verdict } }, async (request) => {
-      await review(db, request.params.id, request.body.approve)
+      await review(db, request.params.id, request.body.approve, byToken)
       return done
     })
   }

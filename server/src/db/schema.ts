@@ -3,6 +3,7 @@ import type { InquiryTables } from './tables/inquiry.ts'
 import type { WishTables } from './tables/wish.ts'
 import type { WishWishesTables } from './tables/wish-wishes.ts'
 import type { WishProjectTables } from './tables/wish-projects.ts'
+import type { StaffTables } from './tables/staff.ts'
 
 /** Times are stored as ISO-8601 UTC instants ("2026-12-23T08:00:00.000Z"). */
 export type Instant = string
@@ -60,7 +61,7 @@ export interface CommonTables {
   tableVersions: TableVersionsTable
 }
 
-export interface Database extends CommonTables, InquiryTables, WishTables, WishWishesTables, WishProjectTables {}
+export interface Database extends CommonTables, InquiryTables, WishTables, WishWishesTables, WishProjectTables, StaffTables {}
 
 export type Site = Selectable<SitesTable>
 export type User = Selectable<UsersTable>

@@ -1,4 +1,6 @@
-import { ACCEPT_STATUS, APPROVAL_STATUS, EVALUATE_STATUS, REPLY_STATUS, REVIEW_STATUS, TIMELINE_EVENT } from '@mini/contract/inquiry'
+import { ACCEPT_STATUS, APPROVAL_STATUS, EVALUATE_STATUS, REPLY_STATUS, REVIEW_STATUS } from '@mini/contract/inquiry'
+
+export { getEventStatusTxt } from '@mini/core/issue-timeline'
 
 /** The four handling fields of an issue; compared as numbers only, so a text "1" matches nothing. */
 export interface IssueStatus {
@@ -23,28 +25,6 @@ export function getStatusTxt(issue: IssueStatus): string {
   if (!oneOf(issue.acceptStatus, ACCEPT_STATUS.accepted, ACCEPT_STATUS.acceptedLate)) return ''
   if (!oneOf(issue.replyStatus, REPLY_STATUS.replied, REPLY_STATUS.repliedLate)) return '已受理'
   return issue.evaluateStatus === EVALUATE_STATUS.rated ? '已评价' : '已回复'
-}
-
-const EVENT_TEXTS: Readonly<Record<number, string>> = {
-  [TIMELINE_EVENT.unaccepted]: '未受理',
-  [TIMELINE_EVENT.submitted]: '审核中',
-  [TIMELINE_EVENT.rejected]: '已驳回',
-  [TIMELINE_EVENT.awaitingAcceptance]: '未受理',
-  [TIMELINE_EVENT.acceptanceOverdue]: '超时未受理',
-  [TIMELINE_EVENT.accepted]: '已受理',
-  [TIMELINE_EVENT.acceptedLate]: '超时已受理',
-  [TIMELINE_EVENT.awaitingAcceptanceAfterTransfer]: '未受理',
-  [TIMELINE_EVENT.awaitingReply]: '未回复',
-  [TIMELINE_EVENT.replyOverdue]: '超时未回复',
-  [TIMELINE_EVENT.replied]: '已回复',
-  [TIMELINE_EVENT.repliedLate]: '超时回复',
-  [TIMELINE_EVENT.awaitingAppraisal]: '未评价',
-  [TIMELINE_EVENT.appraised]: '已评价',
-}
-
-/** The label of one timeline event; review approval and transfer have none. */
-export function getEventStatusTxt(code: unknown): string {
-  return typeof code === 'number' && Object.hasOwn(EVENT_TEXTS, code) ? EVENT_TEXTS[code] : ''
 }
 
 const COLLECT_TEXTS: Readonly<Record<number, { short: string; long: string }>> = {

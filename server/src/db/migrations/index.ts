@@ -12,6 +12,7 @@ import * as wishOpenAndCountIndexes from './2026-12-24-50-wish-open-and-count-in
 import * as tableVersions from './2026-12-24-60-table-versions.ts'
 import * as usedSignaturesKeyed from './2026-12-24-70-used-signatures-keyed.ts'
 import * as spreadTableVersions from './2026-12-24-80-spread-table-versions.ts'
+import * as console from './2027-01-02-10-console.ts'
 
 /** Every migration, by its frozen name; names sort in the order they must run. */
 export const migrations: Record<string, Migration> = {
@@ -28,4 +29,5 @@ export const migrations: Record<string, Migration> = {
   '2026-12-24-60-table-versions': tableVersions,
   '2026-12-24-70-used-signatures-keyed': usedSignaturesKeyed,
   '2026-12-24-80-spread-table-versions': spreadTableVersions,
+  '2027-01-02-10-console': console,
 }

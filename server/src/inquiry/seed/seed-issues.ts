@@ -66,11 +66,11 @@ export async function seedIssues(db: Db, config: Config, files: SeedFiles, siteI
     if (!story.title) await db.updateTable('issues').set({ title: '' }).where('id', '=', id).execute()
     for (const [n, step] of story.steps.entries()) {
       const when = nowInstant(hoursAgo(step.at, n + 1))
-      if (step.do === 'approve') await approveIssue(db, config, id, when)
-      if (step.do === 'accept') await acceptIssue(db, config, id, when)
-      if (step.do === 'reply') await replyToIssue(db, id, step.text, when)
-      if (step.do === 'reject') await rejectIssue(db, id, step.reason, when)
-      if (step.do === 'transfer') await transferIssue(db, config, id, { departmentId: departmentId(step.to), reason: step.reason }, when)
+      if (step.do === 'approve') await approveIssue(db, config, id, { now: when })
+      if (step.do === 'accept') await acceptIssue(db, config, id, { now: when })
+      if (step.do === 'reply') await replyToIssue(db, id, step.text, { now: when })
+      if (step.do === 'reject') await rejectIssue(db, id, step.reason, { now: when })
+      if (step.do === 'transfer') await transferIssue(db, config, id, { departmentId: departmentId(step.to), reason: step.reason }, { now: when })
       if (step.do === 'rate') {
         await appraiseIssue(db, siteId, { contentId: id, userId: poster.id, satisfaction: String(step.stars), evaluateContent: step.text }, when)
         if (step.verdict !== undefined) await reviewAppraisal(db, id, step.verdict)

@@ -271,11 +271,11 @@ describe('due times', () => {
   it('gives a Friday approval until Monday, the reply three working days, and a transfer a fresh working day', async () => {
     const target = await addDepartment(client, '城管局')
     const id = await postIssue(client, departmentId)
-    await approveIssue(client.db, client.config, id, '2026-01-09T02:00:00.000Z')
+    await approveIssue(client.db, client.config, id, { now: '2026-01-09T02:00:00.000Z' })
     expect(await due(id)).toMatchObject({ acceptDueAt: '2026-01-12T02:00:00.000Z', replyDueAt: null })
-    await transferIssue(client.db, client.config, id, { departmentId: target, reason: '属城管职责' }, '2026-01-10T03:00:00.000Z')
+    await transferIssue(client.db, client.config, id, { departmentId: target, reason: '属城管职责' }, { now: '2026-01-10T03:00:00.000Z' })
     expect(await due(id)).toMatchObject({ acceptDueAt: '2026-01-12T03:00:00.000Z', replyDueAt: null })
-    await acceptIssue(client.db, client.config, id, '2026-01-12T03:00:00.000Z')
+    await acceptIssue(client.db, client.config, id, { now: '2026-01-12T03:00:00.000Z' })
     expect(await due(id)).toMatchObject({ acceptStatus: 1, replyDueAt: '2026-01-15T03:00:00.000Z' })
   })
 
@@ -284,8 +284,8 @@ describe('due times', () => {
     ['a millisecond later is late', '2026-01-12T02:00:00.001Z', 3, 7],
   ])('an acceptance %s', async (_case, at, acceptStatus, eventCode) => {
     const id = await postIssue(client, departmentId)
-    await approveIssue(client.db, client.config, id, '2026-01-09T02:00:00.000Z')
-    await acceptIssue(client.db, client.config, id, at)
+    await approveIssue(client.db, client.config, id, { now: '2026-01-09T02:00:00.000Z' })
+    await acceptIssue(client.db, client.config, id, { now: at })
     expect((await due(id)).acceptStatus).toBe(acceptStatus)
     const { data } = await client.get(inquiry.questionDetails, { contentId: id })
     expect(data.events[2].status).toBe(eventCode)
