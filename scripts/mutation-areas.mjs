@@ -1,0 +1,57 @@
+// @ts-check
+/**
+ * The areas of the mutation run. Each area mutates its own files and judges them only by its own
+ * tests, so a mutant never waits on a suite that cannot notice it (every route test of the server
+ * imports the whole app, so Vitest would count them all related to any rule).
+ *
+ * @typedef {{ mutate: string[], project: string, tests: string[] }} MutationArea
+ * @type {Record<string, MutationArea>}
+ */
+export const mutationAreas = {
+  core: {
+    mutate: ['packages/core/src/signing.ts', 'packages/core/src/network/*.ts', 'packages/core/src/paging/*.ts', 'packages/core/src/validation/*.ts'],
+    project: 'core',
+    tests: ['src/*.test.ts', 'src/network/**/*.test.ts', 'src/paging/**/*.test.ts', 'src/validation/**/*.test.ts'],
+  },
+  inquiry: {
+    mutate: ['apps/inquiry/src/**/*.ts', '!apps/inquiry/src/testing/**', '!apps/inquiry/src/boot/**'],
+    project: 'inquiry',
+    tests: ['src/**/*.test.ts'],
+  },
+  wish: { mutate: ['apps/wish/src/**/*.ts', '!apps/wish/src/testing/**', '!apps/wish/src/boot/**'], project: 'wish', tests: ['src/**/*.test.ts'] },
+  'server-requests': {
+    mutate: [
+      'server/src/http/signing.ts',
+      'server/src/http/replay-guard.ts',
+      'server/src/media/upload-inspector.ts',
+      'server/src/media/picture-check.ts',
+    ],
+    project: 'server',
+    tests: ['src/http/**/*.test.ts', 'src/media/**/*.test.ts', 'src/inquiry/uploads/*.test.ts'],
+  },
+  'server-inquiry': {
+    mutate: ['server/src/inquiry/shared/deadlines.ts', 'server/src/inquiry/workflow/workflow.ts'],
+    project: 'server',
+    tests: ['src/inquiry/shared/*.test.ts', 'src/inquiry/workflow/*.test.ts', 'src/inquiry/issues/*.test.ts'],
+  },
+  'server-wish': {
+    mutate: [
+      'server/src/wish/wishes/wish-reviews.ts',
+      'server/src/wish/wishes/wish-writes.ts',
+      'server/src/wish/shared/approval-verdict.ts',
+      'server/src/wish/volunteers/application.ts',
+      'server/src/wish/volunteers/volunteer-standing.ts',
+    ],
+    project: 'server',
+    tests: ['src/wish/wishes/*.test.ts', 'src/wish/volunteers/*.test.ts', 'src/wish/shared/*.test.ts'],
+  },
+}
+
+/** The area named by MUTATE_AREA; a run without one is refused, since the whole list at once does not fit in memory. */
+export function chosenArea() {
+  const name = process.env.MUTATE_AREA ?? ''
+  const area = mutationAreas[name]
+  if (!area)
+    throw new Error(`MUTATE_AREA must be one of ${Object.keys(mutationAreas).join(', ')} (got "${name}"): run npm run mutate or npm run mutate:<area>`)
+  return { name, ...area }
+}
