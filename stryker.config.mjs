@@ -20,5 +20,6 @@ export default {
   // tests leave behind (databases, apps) cannot pile up until a worker runs out of memory.
   concurrency: 4,
   maxTestRunnerReuse: 40,
-  timeoutMS: 20000,
+  // A mutant that loops for ever (a parser that stops moving) is called at this; no test of an area takes a second.
+  timeoutMS: 5000,
 }

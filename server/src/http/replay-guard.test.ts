@@ -7,7 +7,9 @@ import { SEED_USERS } from '../seed/users.ts'
 import { newId } from '../ids.ts'
 import { nowInstant } from '../time.ts'
 import { postForm, signedFields, startTestServer, TEST_SITE, type TestServer } from '../test-helper.ts'
-import { REPLAYED, requestVerifier } from './replay-guard.ts'
+import { requestVerifier } from './replay-guard.ts'
+
+const REPLAYED = '请求已处理，请勿重复提交'
 
 let server: TestServer
 let levyId: string

@@ -1,9 +1,10 @@
 import { Readable } from 'node:stream'
 import { describe, expect, it } from 'vitest'
 import { JPEG, PNG, type FileFormat } from './file-kinds.ts'
-import { BROKEN_PICTURE } from './picture-check.ts'
 import { twoTonePng } from './png.ts'
 import { UploadInspector } from './upload-inspector.ts'
+
+const BROKEN_PICTURE = '图片文件不完整或已损坏，请重新选择'
 
 const picture = { formats: [JPEG, PNG], maxBytes: 1024, wrongFormat: '只能上传图片', tooLarge: '图片过大' }
 
