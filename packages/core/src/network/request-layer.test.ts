@@ -1,3 +1,4 @@
+import { flushPromises } from '@vue/test-utils'
 import { describe, expect, it, vi } from 'vitest'
 import { createSigner } from '../signing.ts'
 import { inquiryPolicy, wishPolicy, type FailurePolicy } from './failure-policy.ts'
@@ -30,16 +31,18 @@ function layerWith(policy: FailurePolicy, reply: TransportReply, forceFormPost =
 
 const envelope = (body: unknown): TransportReply => ({ status: 200, body: JSON.stringify(body) })
 
-/** Settles to what the caller's steps would see, or "pending" when neither step runs. */
+/**
+ * What the caller's steps see once every step queued behind the stand-in transport's reply has run
+ * (it answers at once, so nothing is left after one flush), or "pending" when neither step runs.
+ */
 async function outcome(result: Promise<unknown>): Promise<string> {
-  const pending = new Promise((resolve) => setTimeout(() => resolve('pending'), 20))
-  return Promise.race([
-    result.then(
-      () => 'success',
-      () => 'failure',
-    ),
-    pending,
-  ]) as Promise<string>
+  let seen = 'pending'
+  result.then(
+    () => (seen = 'success'),
+    () => (seen = 'failure'),
+  )
+  await flushPromises()
+  return seen
 }
 
 describe('reply step', () => {
@@ -126,7 +129,7 @@ describe('a caller with only a success step', () => {
     process.on('unhandledRejection', note)
     const shown = vi.fn()
     onAnswer(layer.get('/p', { custom: { catch: true } }), shown)
-    await new Promise((resolve) => setTimeout(resolve, 20))
+    await flushPromises()
     process.off('unhandledRejection', note)
     expect(unhandled).toEqual([])
     expect(shown).not.toHaveBeenCalled()
