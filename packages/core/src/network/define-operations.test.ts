@@ -54,18 +54,14 @@ describe('wish operations declared through the core', () => {
 })
 
 describe('failure options fixed where an operation is declared', () => {
-  it('a caller cannot take back a fixed catch: the failure still reaches it', async () => {
+  it.each([
+    ['a caller cannot take back a fixed catch: the failure still reaches it', { catch: false }, ['服务繁忙']],
+    ["keeps the caller's other options beside the fixed ones", { customToast: true }, []],
+  ])('%s', async (_case, custom, toasts) => {
     const { query, toast } = appLayer('inquiry', { code: 500, msg: '服务繁忙' })
     const operation = query(inquiry.getLatestIssue, { catch: true })
-    await expect(operation({ params: { pageNum: 1, pageSize: 10 }, custom: { catch: false } })).rejects.toMatchObject({ code: 500 })
-    expect(toast).toHaveBeenCalledWith('服务繁忙')
-  })
-
-  it("keeps the caller's other options beside the fixed ones", async () => {
-    const { query, toast } = appLayer('inquiry', { code: 500, msg: '服务繁忙' })
-    const operation = query(inquiry.getLatestIssue, { catch: true })
-    await expect(operation({ params: { pageNum: 1, pageSize: 10 }, custom: { customToast: true } })).rejects.toMatchObject({ code: 500 })
-    expect(toast).not.toHaveBeenCalled()
+    await expect(operation({ params: { pageNum: 1, pageSize: 10 }, custom })).rejects.toMatchObject({ code: 500 })
+    expect(toast.mock.calls.map(([message]) => message)).toEqual(toasts)
   })
 
   it("sends a form body even on a layer that keeps the caller's content type", async () => {
