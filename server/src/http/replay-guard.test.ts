@@ -100,4 +100,22 @@ describe('used signatures', () => {
     expect(await kept()).not.toContain(early.signature)
     expect(await kept()).toContain(later.signature)
   })
+
+  it('are cleared out at most once a minute by one process, and again once the minute is up', async () => {
+    const window = server.config.signatureWindowMs
+    const start = Date.now()
+    const planted = signedFields({ id: 'planted' }, TEST_SITE, start)
+    await requestVerifier(server.db, server.config)(planted, { once: true }, start)
+    const stillKept = async () =>
+      (await server.db.selectFrom('usedSignatures').select('signature').execute()).some((row) => row.signature === planted.signature)
+    const verify = requestVerifier(server.db, server.config)
+    const at = (now: number) => verify(signedFields({ id: String(now) }, TEST_SITE, now), { once: true }, now)
+    // The planted signature lapses, margin included, at start + window + 60 s.
+    const firstPurge = start + window + 60_000
+    await at(firstPurge)
+    await at(firstPurge + 59_999)
+    expect(await stillKept()).toBe(true)
+    await at(firstPurge + 60_000)
+    expect(await stillKept()).toBe(false)
+  })
 })

@@ -53,6 +53,7 @@ describe('reply step', () => {
     ['inquiry 500 with catch', inquiryPolicy, { code: 500, msg: '出错了' }, { catch: true }, 'failure', true],
     ['inquiry 500 with customToast', inquiryPolicy, { code: 500, msg: '出错了' }, { customToast: true }, 'pending', false],
     ['wish status "200" as text', wishPolicy, { status: '200' }, {}, 'success', false],
+    ['inquiry 500 with a numeric message', inquiryPolicy, { code: 500, msg: 404 }, { catch: true }, 'failure', true],
     ['wish 500 with catch', wishPolicy, { status: 500, msg: '出错了' }, { catch: true }, 'failure', true],
     ['wish 500 without options', wishPolicy, { status: 500, msg: '出错了' }, {}, 'failure', true],
     ['wish 500 with customToast', wishPolicy, { status: 500, msg: '出错了' }, { customToast: true }, 'failure', false],
@@ -87,6 +88,8 @@ describe('transport failures', () => {
     ['a 500 whose body says code 200', { status: 500, body: '{"code":200,"msg":"ok"}' }],
     ['a 404 whose body says status 200', { status: 404, body: '{"status":200,"msg":"ok"}' }],
     ['a 302 whose body says both', { status: 302, body: '{"code":200,"status":200}' }],
+    ['a 300 whose body says both', { status: 300, body: '{"code":200,"status":200}' }],
+    ['a 199 whose body says both', { status: 199, body: '{"code":200,"status":200}' }],
     ['a 200 whose body is not JSON', { status: 200, body: 'ok' }],
     ['a 200 whose body is a number', { status: 200, body: '200' }],
     ['a 200 whose body is null', { status: 200, body: 'null' }],
@@ -104,6 +107,15 @@ describe('transport failures', () => {
       expect(toast).not.toHaveBeenCalled()
     },
   )
+
+  it.each([
+    ['inquiry', inquiryPolicy, 200],
+    ['inquiry', inquiryPolicy, 299],
+    ['wish', wishPolicy, 299],
+  ])('%s: takes the envelope of an HTTP %i', async (_app, policy, status) => {
+    const { layer } = layerWith(policy, { status, body: '{"code":200,"status":200}' })
+    expect(await outcome(layer.get('/p'))).toBe('success')
+  })
 
   it.each([
     ['inquiry without catch', inquiryPolicy, {}],
@@ -287,7 +299,7 @@ describe('upload', () => {
       await layer.upload('/u', { filePath, params: { kind: 1 } })
       expect(fetched).toHaveBeenCalledWith(filePath)
       const part = (sent[0].body as FormData).get('file') as File
-      expect([part.name, await part.text()]).toEqual([name, 'picture bytes'])
+      expect([part.name, part.type, await part.text()]).toEqual([name, 'image/jpeg', 'picture bytes'])
       expect(sent[0].url).toBe('https://svc.test/u?kind=1')
     } finally {
       vi.unstubAllGlobals()
