@@ -9,9 +9,16 @@
  */
 export const mutationAreas = {
   core: {
-    mutate: ['packages/core/src/signing.ts', 'packages/core/src/network/*.ts', 'packages/core/src/paging/*.ts', 'packages/core/src/validation/*.ts'],
+    mutate: [
+      'packages/core/src/signing.ts',
+      'packages/core/src/network/*.ts',
+      'packages/core/src/paging/*.ts',
+      'packages/core/src/validation/*.ts',
+      'packages/core/src/upload/acceptance.ts',
+      'packages/core/src/upload/uploader-state.ts',
+    ],
     project: 'core',
-    tests: ['src/*.test.ts', 'src/network/**/*.test.ts', 'src/paging/**/*.test.ts', 'src/validation/**/*.test.ts'],
+    tests: ['src/*.test.ts', 'src/network/**/*.test.ts', 'src/paging/**/*.test.ts', 'src/validation/**/*.test.ts', 'src/upload/**/*.test.ts'],
   },
   inquiry: {
     mutate: ['apps/inquiry/src/**/*.ts', '!apps/inquiry/src/testing/**', '!apps/inquiry/src/boot/**'],

@@ -15,7 +15,7 @@ const frameOf = (marker: number) => segment(marker, [8, 0, 1, 0, 1, 1, 1, 0x11, 
 const TABLES = segment(0xdb, Buffer.alloc(65, 1))
 const SCAN = segment(0xda, [1, 1, 0, 0, 0x3f, 0])
 /** Entropy-coded bytes with a stuffed 0xFF, the first and last restart markers and fill bytes, none of them a marker of its own. */
-const CODED = Buffer.from([0x12, 0xff, 0x00, 0x34, 0xff, 0xd0, 0x56, 0xff, 0xff, 0x00, 0x78, 0xff, 0xd7, 0x9a])
+const CODED = Buffer.from([0x12, 0xff, 0x00, 0x34, 0xff, 0xd0, 0x56, 0xff, 0xff, 0x00, 0x78, 0xff, 0xd7, 0x9a, 0xbc])
 const jpeg = (...parts: Buffer[]) => Buffer.concat(parts)
 const WHOLE_JPEG = jpeg(SOI, APP0, TABLES, FRAME, SCAN, CODED, EOI)
 /** A whole JPEG whose frame header is the given segment, and whose scan holds the given bytes. */
@@ -64,11 +64,17 @@ describe('whether a PNG is whole', () => {
     ['a PNG header followed by HTML', Buffer.concat([SIGNATURE, HTML]), false],
     ['a PNG whose first chunk is followed by HTML', Buffer.concat([SIGNATURE, IHDR, HTML]), false],
     ['a PNG whose signature is wrong in its last byte', Buffer.concat([png.subarray(0, 7), Buffer.from([0x0b]), png.subarray(8)]), false],
+    [
+      'a wrong signature, then what a CRC of nothing would be and whole chunks',
+      Buffer.concat([png.subarray(0, 7), Buffer.from([0x0b, 0, 0, 0, 0]), IHDR, IDAT, IEND]),
+      false,
+    ],
     ['a PNG cut before its end', png.subarray(0, png.length - 1), false],
     ['a PNG with a damaged chunk', pngWithBadCrc, false],
     ['a PNG whose end chunk has a wrong CRC, then the right one', pngOf(IHDR, IDAT, endWithBadCrcThenGood), false],
     ['a PNG with bytes after its end', Buffer.concat([png, HTML]), false],
     ['a PNG with one byte after its end', Buffer.concat([png, Buffer.from([0])]), false],
+    ['a PNG followed by its end chunk’s CRC once more', Buffer.concat([png, IEND.subarray(8)]), false],
     ['a PNG with no picture data', pngOf(IHDR, IEND), false],
     ['a PNG whose header is not its first chunk', pngOf(chunk('tEXt', [0x78]), IHDR, IDAT, IEND), false],
     ['a PNG with a second header', pngOf(IHDR, IDAT, IHDR, IEND), false],
@@ -96,16 +102,21 @@ describe('whether a JPEG is whole', () => {
     ['a JPEG that starts with 0xFE', jpeg(Buffer.from([0xfe, 0xd8]), APP0, TABLES, FRAME, SCAN, CODED, EOI), false],
     ['a JPEG cut inside its scan', WHOLE_JPEG.subarray(0, WHOLE_JPEG.length - 4), false],
     ['a JPEG with no scan', jpeg(SOI, APP0, FRAME, EOI), false],
+    ['a JPEG that ends before its scan', jpeg(SOI, APP0, FRAME, EOI, SCAN, CODED, EOI), false],
     ['a JPEG whose scan comes before any frame', jpeg(SOI, APP0, SCAN, CODED, EOI), false],
     ['a JPEG with a segment length below two', jpegWith({ before: Buffer.from([0xff, 0xe1, 0, 1]) }), false],
     ['a JPEG with a segment length of zero', jpegWith({ before: Buffer.from([0xff, 0xe1, 0, 0]) }), false],
     ['a JPEG whose segment does not start with 0xFF', jpeg(SOI, APP0, Buffer.from([0xfe]), TABLES.subarray(1), FRAME, SCAN, CODED, EOI), false],
+    ['a JPEG whose empty segment lacks its 0xFF', jpegWith({ before: Buffer.from([0xe1, 0, 2]) }), false],
+    ['a JPEG with a stray byte after an empty segment', jpegWith({ before: Buffer.concat([segment(0xe1), Buffer.from([0x55])]) }), false],
     ['a JPEG whose segment is longer than it says', jpegWith({ before: Buffer.concat([segment(0xe1, [1, 2]), Buffer.from([3])]) }), false],
     ['a JPEG whose segment length swallows its frame', jpeg(SOI, APP0, Buffer.from([0xff, 0xe1, 0, 2 + FRAME.length]), FRAME, SCAN, CODED, EOI), false],
-    ['a JPEG with a second start inside its scan', jpegWith({ coded: Buffer.from([0x12, 0xff, 0xd8, 0x34]) }), false],
-    ['a JPEG with a stray byte 0x00 as a marker', jpegWith({ before: Buffer.from([0xff, 0x00]) }), false],
-    ['a JPEG with a restart marker between segments', jpegWith({ before: Buffer.from([0xff, 0xd0]) }), false],
-    ['a JPEG with the last restart marker between segments', jpegWith({ before: Buffer.from([0xff, 0xd7]) }), false],
+    // Each marker that cannot open a segment is given the length of an empty one, so that only the marker decides.
+    ['a JPEG with a second start inside its scan', jpegWith({ coded: Buffer.from([0x12, 0xff, 0xd8, 0, 2]) }), false],
+    ['a JPEG with a second start between segments', jpegWith({ before: Buffer.from([0xff, 0xd8, 0, 2]) }), false],
+    ['a JPEG with a stray byte 0x00 as a marker', jpegWith({ before: Buffer.from([0xff, 0x00, 0, 2]) }), false],
+    ['a JPEG with a restart marker between segments', jpegWith({ before: Buffer.from([0xff, 0xd0, 0, 2]) }), false],
+    ['a JPEG with the last restart marker between segments', jpegWith({ before: Buffer.from([0xff, 0xd7, 0, 2]) }), false],
   ])('%s', (_case, bytes, whole) => {
     expect(judged(() => new JpegCheck(), bytes)).toEqual([whole])
   })
