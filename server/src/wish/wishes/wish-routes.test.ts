@@ -194,6 +194,14 @@ describe('feedback and appraisal', () => {
     expect((await detail(id)).feedback).toBe(0)
   })
 
+  it('takes one of two feedbacks sent at once, and counts the service once', async () => {
+    const id = await postWish(client, 'u-wisher')
+    await client.post(wish.claimWish, { id, volunteerId: 'v-one' })
+    const replies = await Promise.all(['一', '二'].map((n) => client.post(wish.addFeedback, { id, userId: 'v-one', feedbackContent: `完成${n}` })))
+    expect(replies.map((reply) => reply.msg).filter((msg) => msg === '该心愿已反馈，请勿重复提交')).toHaveLength(1)
+    expect(await standing('v-one')).toEqual({ score: 0, serviceCount: 1 })
+  })
+
   it('answers a second feedback as such, whatever files it names', async () => {
     const id = await fulfilled()
     const again = { id, userId: 'v-one', feedbackContent: '再来一次', fileList: 'f'.repeat(32) }
