@@ -22,7 +22,7 @@ const area = chosenArea()
 export default defineConfig({
   test: {
     projects: unitProjects
-      .filter((project) => project.test.name === area.project)
-      .map((project) => ({ ...project, resolve: { alias: coreByName }, test: { ...project.test, include: area.tests } })),
+      .filter((project) => project.test.name in area.tests)
+      .map((project) => ({ ...project, resolve: { alias: coreByName }, test: { ...project.test, include: area.tests[project.test.name] } })),
   },
 })

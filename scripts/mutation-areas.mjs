@@ -4,7 +4,7 @@
  * tests, so a mutant never waits on a suite that cannot notice it (every route test of the server
  * imports the whole app, so Vitest would count them all related to any rule).
  *
- * @typedef {{ mutate: string[], project: string, tests: string[] }} MutationArea
+ * @typedef {{ mutate: string[], tests: Record<string, string[]> }} MutationArea (tests: the test files of each Vitest project)
  * @type {Record<string, MutationArea>}
  */
 export const mutationAreas = {
@@ -17,15 +17,26 @@ export const mutationAreas = {
       'packages/core/src/upload/acceptance.ts',
       'packages/core/src/upload/uploader-state.ts',
     ],
-    project: 'core',
-    tests: ['src/*.test.ts', 'src/network/**/*.test.ts', 'src/paging/**/*.test.ts', 'src/validation/**/*.test.ts', 'src/upload/**/*.test.ts'],
+    // The apps' operation tests call the services through the core's request layer and declarations.
+    tests: {
+      core: [
+        'src/*.test.ts',
+        'src/network/**/*.test.ts',
+        'src/paging/**/*.test.ts',
+        'src/validation/**/*.test.ts',
+        'src/upload/**/*.test.ts',
+        'src/vue/tessel-upload/**/*.test.ts',
+        'src/vue/paged-list/**/*.test.ts',
+      ],
+      inquiry: ['src/api/**/*.test.ts'],
+      wish: ['src/api/**/*.test.ts'],
+    },
   },
   inquiry: {
     mutate: ['apps/inquiry/src/**/*.ts', '!apps/inquiry/src/testing/**', '!apps/inquiry/src/boot/**'],
-    project: 'inquiry',
-    tests: ['src/**/*.test.ts'],
+    tests: { inquiry: ['src/**/*.test.ts'] },
   },
-  wish: { mutate: ['apps/wish/src/**/*.ts', '!apps/wish/src/testing/**', '!apps/wish/src/boot/**'], project: 'wish', tests: ['src/**/*.test.ts'] },
+  wish: { mutate: ['apps/wish/src/**/*.ts', '!apps/wish/src/testing/**', '!apps/wish/src/boot/**'], tests: { wish: ['src/**/*.test.ts'] } },
   'server-requests': {
     mutate: [
       'server/src/http/signing.ts',
@@ -33,13 +44,11 @@ export const mutationAreas = {
       'server/src/media/upload-inspector.ts',
       'server/src/media/picture-check.ts',
     ],
-    project: 'server',
-    tests: ['src/http/**/*.test.ts', 'src/media/**/*.test.ts', 'src/inquiry/uploads/*.test.ts'],
+    tests: { server: ['src/http/**/*.test.ts', 'src/media/**/*.test.ts', 'src/inquiry/uploads/*.test.ts'] },
   },
   'server-inquiry': {
     mutate: ['server/src/inquiry/shared/deadlines.ts', 'server/src/inquiry/workflow/workflow.ts'],
-    project: 'server',
-    tests: ['src/inquiry/shared/*.test.ts', 'src/inquiry/workflow/*.test.ts', 'src/inquiry/issues/*.test.ts'],
+    tests: { server: ['src/inquiry/shared/*.test.ts', 'src/inquiry/workflow/*.test.ts', 'src/inquiry/issues/*.test.ts'] },
   },
   'server-wish': {
     mutate: [
@@ -49,8 +58,7 @@ export const mutationAreas = {
       'server/src/wish/volunteers/application.ts',
       'server/src/wish/volunteers/volunteer-standing.ts',
     ],
-    project: 'server',
-    tests: ['src/wish/wishes/*.test.ts', 'src/wish/volunteers/*.test.ts', 'src/wish/shared/*.test.ts'],
+    tests: { server: ['src/wish/wishes/*.test.ts', 'src/wish/volunteers/*.test.ts', 'src/wish/shared/*.test.ts'] },
   },
 }
 
