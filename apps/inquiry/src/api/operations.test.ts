@@ -163,7 +163,17 @@ describe('uploads', () => {
 })
 
 describe('failure options each operation fixes', () => {
-  const blankIssue = { mobile: '', realName: '', content: '', title: '', userId: '', annexIds: '', fileType: 0, departmentId: '', departmentName: '' }
+  const blankIssue = {
+    mobile: '',
+    realName: '',
+    content: '',
+    title: '',
+    userId: '',
+    annexIds: '',
+    fileType: ANNEX_TYPE.pictures,
+    departmentId: '',
+    departmentName: '',
+  }
   it.each([
     ['getLatestIssue', () => getLatestIssue({ params: page1 }), inquiry.getLatestIssue.path, 'rejected', true],
     ['getIssueByPage', () => getIssueByPage({ params: { ...page1, userId: 'u1' } }), inquiry.getIssueByPage.path, 'rejected', true],

@@ -46,7 +46,7 @@ describe('volunteer application', () => {
     await review(id, { approve: true })
     expect((await apply({ id, mobile: '13900000009' })).status).toBe(200)
     expect(await record()).toMatchObject({ approvalStatus: 1, mobile: '13900000009' })
-    for (const changed of [{ name: '别人' }, { idCard: '11010519491231002X' }]) {
+    for (const changed of [{ name: '别人' }, { idCard: '11010519491231002X' }] as Record<string, string>[]) {
       expect((await apply({ id, ...changed })).msg).toBe('已通过审核的姓名和身份证号不能修改')
     }
     expect(await record()).toMatchObject({ name: FORM.name, idCard: FORM.idCard })
