@@ -85,7 +85,8 @@ describe('an early request that hangs', () => {
   it.each(['none', 'headers only'] as const)('with %s fails at the request time-out, and the caller takes its failure step', async (headers) => {
     vi.useFakeTimers()
     const transport = vi.fn()
-    const earlyReplies = sendEarlyRequests([{ path: '/a' }], { baseUrl: '', sign, timeoutMs: 30000, fetchImpl: hungFetch(headers) })
+    const fetchImpl = hungFetch(headers)
+    const earlyReplies = sendEarlyRequests([{ path: '/a' }], { baseUrl: '', sign, timeoutMs: 30000, fetchImpl })
     const layer = createRequestLayer()
     layer.configure({ baseUrl: '', sign, policy: inquiryPolicy, toast: vi.fn(), forceFormPost: false, transport, earlyReplies })
     const seen: unknown[] = []
@@ -98,6 +99,9 @@ describe('an early request that hangs', () => {
     await vi.advanceTimersByTimeAsync(1)
     expect(seen).toEqual([expect.objectContaining({ name: 'TransportError', message: 'timed out after 30000 ms' })])
     expect(transport).not.toHaveBeenCalled()
+    // The request itself is stopped, not only given up on.
+    const [[, init]] = vi.mocked(fetchImpl).mock.calls as unknown as [[string, RequestInit]]
+    expect(init.signal?.aborted).toBe(true)
   })
 
   it("of the page's first script keeps the time-out it is given", async () => {

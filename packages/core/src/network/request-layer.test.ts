@@ -284,6 +284,7 @@ describe('upload', () => {
   ])('names the part after %s', async (_case, filePath, name) => {
     const { layer, sent } = layerWith(inquiryPolicy, envelope({ code: 200 }))
     await layer.upload('/u', { filePath })
+    expect(sent[0].method).toBe('POST')
     expect(((sent[0].body as FormData).get('file') as File).name).toBe(name)
   })
 
