@@ -116,6 +116,8 @@ describe('whether a JPEG is whole', () => {
     ['a JPEG with a second start between segments', jpegWith({ before: Buffer.from([0xff, 0xd8, 0, 2]) }), false],
     ['a JPEG with a stray byte 0x00 as a marker', jpegWith({ before: Buffer.from([0xff, 0x00, 0, 2]) }), false],
     ['a JPEG with a restart marker between segments', jpegWith({ before: Buffer.from([0xff, 0xd0, 0, 2]) }), false],
+    ['a JPEG with a stray byte 0x00 as a marker right before a segment', jpegWith({ before: Buffer.from([0xff, 0x00]) }), false],
+    ['a JPEG with a restart marker right before a segment', jpegWith({ before: Buffer.from([0xff, 0xd0]) }), false],
     ['a JPEG with the last restart marker between segments', jpegWith({ before: Buffer.from([0xff, 0xd7, 0, 2]) }), false],
   ])('%s', (_case, bytes, whole) => {
     expect(judged(() => new JpegCheck(), bytes)).toEqual([whole])
