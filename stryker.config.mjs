@@ -15,6 +15,7 @@ export default {
   reporters: ['clear-text', 'progress', 'html', 'json'],
   htmlReporter: { fileName: `.tmp/mutation/${area.name}/report.html` },
   jsonReporter: { fileName: `.tmp/mutation/${area.name}/report.json` },
+  ignoreStatic: area.ignoreStatic ?? false,
   thresholds: { high: 90, low: 85, break: null },
   // Other work shares the machine; a runner is started afresh now and then so that what the service
   // tests leave behind (databases, apps) cannot pile up until a worker runs out of memory.

@@ -4,7 +4,11 @@
  * tests, so a mutant never waits on a suite that cannot notice it (every route test of the server
  * imports the whole app, so Vitest would count them all related to any rule).
  *
- * @typedef {{ mutate: string[], tests: Record<string, string[]> }} MutationArea (tests: the test files of each Vitest project)
+ * An app's static mutants (its module-level texts and tables, run once on import) each cost its whole
+ * suite and judge little, so the app areas leave them out; the server's request schemas are static and
+ * carry its refusal texts, so its areas keep them.
+ *
+ * @typedef {{ mutate: string[], tests: Record<string, string[]>, ignoreStatic?: boolean }} MutationArea (tests: the test files of each Vitest project)
  * @type {Record<string, MutationArea>}
  */
 export const mutationAreas = {
@@ -35,8 +39,13 @@ export const mutationAreas = {
   inquiry: {
     mutate: ['apps/inquiry/src/**/*.ts', '!apps/inquiry/src/testing/**', '!apps/inquiry/src/boot/**'],
     tests: { inquiry: ['src/**/*.test.ts'] },
+    ignoreStatic: true,
   },
-  wish: { mutate: ['apps/wish/src/**/*.ts', '!apps/wish/src/testing/**', '!apps/wish/src/boot/**'], tests: { wish: ['src/**/*.test.ts'] } },
+  wish: {
+    mutate: ['apps/wish/src/**/*.ts', '!apps/wish/src/testing/**', '!apps/wish/src/boot/**'],
+    tests: { wish: ['src/**/*.test.ts'] },
+    ignoreStatic: true,
+  },
   'server-requests': {
     mutate: [
       'server/src/http/signing.ts',

@@ -170,13 +170,11 @@ describe('feedback and appraisal', () => {
     expect((await detail(id)).feedbackContent).toBe('已完成')
   })
 
-  it('ties the feedback pictures to the wish, and refuses file ids of the wrong form', async () => {
+  it('ties the feedback pictures to the wish', async () => {
     const id = await postWish(client, 'u-wisher')
     await client.post(wish.claimWish, { id, volunteerId: 'v-one' })
-    const feedback = { id, userId: 'v-one', feedbackContent: '已完成' }
-    expect(await client.post(wish.addFeedback, { ...feedback, fileList: 'abc' })).toEqual({ status: 400, msg: '文件编号 fileList 格式不正确' })
     const shot = await addStoredFile(client, 'picture')
-    expect((await client.post(wish.addFeedback, { ...feedback, fileList: shot })).status).toBe(200)
+    expect((await client.post(wish.addFeedback, { id, userId: 'v-one', feedbackContent: '已完成', fileList: shot })).status).toBe(200)
     expect((await detail(id)).feedBackList).toEqual([{ fileType: 0, filePath: `http://localhost:80/media/${shot}.png`, coverImage: '' }])
     expect((await detail(id)).wishFileList).toEqual([])
   })
@@ -186,6 +184,7 @@ describe('feedback and appraisal', () => {
     [{ feedbackContent: '好'.repeat(1001) }, '反馈内容不能超过1000个字'],
     [{ id: '' }, '缺少心愿编号 id'],
     [{ userId: '' }, '参数 userId 缺失或格式不正确'],
+    [{ fileList: 'abc' }, '文件编号 fileList 格式不正确'],
     [{ fileList: 'f'.repeat(32) }, `文件 ${'f'.repeat(32)} 不存在，请重新上传`],
   ])('refuses feedback of %j with "%s"', async (fields, msg) => {
     const id = await postWish(client, 'u-wisher')
