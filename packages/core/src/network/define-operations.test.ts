@@ -80,6 +80,7 @@ describe('failure options fixed where an operation is declared', () => {
     const { query, sent } = appLayer('inquiry', { code: 200, data: 'ahead' })
     const latest = query(inquiry.getLatestIssue)
     latest.prefetch({ pageNum: 1, pageSize: 10 })
+    expect(sent).toHaveLength(1)
     await expect(latest({ params: { pageNum: 1, pageSize: 10 } })).resolves.toMatchObject({ data: 'ahead' })
     expect(sent).toHaveLength(1)
   })

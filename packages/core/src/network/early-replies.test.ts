@@ -104,6 +104,13 @@ describe('an early request that hangs', () => {
     expect(init.signal?.aborted).toBe(true)
   })
 
+  it('leaves no time-out behind once its reply came', async () => {
+    vi.useFakeTimers()
+    const replies = sendEarlyRequests([{ path: '/a' }], { baseUrl: '', sign, timeoutMs: 30000, fetchImpl: okFetch({ code: 200 }) })
+    await replies.take('/a')
+    expect(vi.getTimerCount()).toBe(0)
+  })
+
   it("of the page's first script keeps the time-out it is given", async () => {
     vi.useFakeTimers()
     vi.stubGlobal('fetch', hungFetch('none'))
