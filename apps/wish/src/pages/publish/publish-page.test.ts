@@ -5,6 +5,8 @@ import { flushPromises } from '@vue/test-utils'
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { failure, fakeService, ok, type FakeAnswer } from '../../testing/fake-service.ts'
 import { blankPage, launchTestApp, type TestApp } from '../../testing/launch-app.ts'
+// The page's code, loaded before the first test opens it: compiling it then would race the opening on a busy machine.
+import './publish.vue'
 
 const NO_ADDRESS = '未获取到具体的地理位置信息'
 
