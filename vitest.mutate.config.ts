@@ -1,6 +1,7 @@
 import { readFileSync } from 'node:fs'
 import { fileURLToPath } from 'node:url'
 import { defineConfig } from 'vitest/config'
+import { chosenArea } from './scripts/mutation-areas.mjs'
 import { unitProjects } from './vitest.config.ts'
 
 const core = new URL('./packages/core/', import.meta.url)
@@ -14,20 +15,14 @@ const coreByName = Object.entries(coreExports).map(([entry, file]) => ({
   replacement: fileURLToPath(new URL(file, core)),
 }))
 
-const mutated = new Set(['core', 'inquiry', 'wish', 'server'])
-
-// Stryker runs the tests in worker threads, where a test cannot set the process's umask, and the
-// whole-process runs (a server killed and restarted, thousands of requests) judge no mutated rule.
-const wholeProcessTests = ['src/data-dir.test.ts', 'src/resilience/**']
+// Only the area's own tests run: the whole-process runs (a server killed and restarted, thousands of
+// requests) and the suites of other areas judge none of its rules, and cost memory and time.
+const area = chosenArea()
 
 export default defineConfig({
   test: {
     projects: unitProjects
-      .filter((project) => mutated.has(project.test.name))
-      .map((project) => ({
-        ...project,
-        resolve: { alias: coreByName },
-        test: { ...project.test, exclude: project.test.name === 'server' ? wholeProcessTests : [] },
-      })),
+      .filter((project) => project.test.name in area.tests)
+      .map((project) => ({ ...project, resolve: { alias: coreByName }, test: { ...project.test, include: area.tests[project.test.name] } })),
   },
 })

@@ -54,11 +54,8 @@ describe('launchFor', () => {
     expect(launchFor(choice({ passUserInfo: false }), options, 'http://h')?.launchData).not.toHaveProperty('userInfo')
   })
 
-  it('opens the wish app at its own path', () => {
-    expect(launchFor(choice({ app: 'wish' }), options, 'http://h')?.src).toBe('/wish/')
-  })
-
   it.each([
+    ['', '/wish/'],
     ['pages/publish/publish', '/wish/#/pages/publish/publish'],
     [' /pages/selectAddress/selectAddress?isLocation=true ', '/wish/#/pages/selectAddress/selectAddress?isLocation=true'],
     ['#/pages/resultPage/resultPage', '/wish/#/pages/resultPage/resultPage'],

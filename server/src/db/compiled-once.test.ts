@@ -64,7 +64,8 @@ describe('a query compiled once', () => {
       await trx.deleteFrom('departments').where('siteId', '=', siteId).where('id', 'not in', trx.selectFrom('issues').select('departmentId')).execute()
       expect((await departments(trx, { siteId, limit: 100, offset: 0 })).length).toBeLessThan(before.length)
       outside = departments(server.db, { siteId, limit: 100, offset: 0 })
-      await new Promise((resolve) => setTimeout(resolve, 5))
+      // Every turn the outside read can take before the undo: it needs no timer, only the queue to empty.
+      await new Promise((resolve) => setImmediate(resolve))
       throw new Error('undo')
     }).catch(() => undefined)
     expect(await outside).toEqual(before)

@@ -7,7 +7,9 @@ import { SEED_USERS } from '../seed/users.ts'
 import { newId } from '../ids.ts'
 import { nowInstant } from '../time.ts'
 import { postForm, signedFields, startTestServer, TEST_SITE, type TestServer } from '../test-helper.ts'
-import { REPLAYED, requestVerifier } from './replay-guard.ts'
+import { requestVerifier } from './replay-guard.ts'
+
+const REPLAYED = '请求已处理，请勿重复提交'
 
 let server: TestServer
 let levyId: string
@@ -97,5 +99,23 @@ describe('used signatures', () => {
     await verify(signedFields({ id: '3' }, TEST_SITE, pastMargin), { once: true }, pastMargin)
     expect(await kept()).not.toContain(early.signature)
     expect(await kept()).toContain(later.signature)
+  })
+
+  it('are cleared out at most once a minute by one process, and again once the minute is up', async () => {
+    const window = server.config.signatureWindowMs
+    const start = Date.now()
+    const planted = signedFields({ id: 'planted' }, TEST_SITE, start)
+    await requestVerifier(server.db, server.config)(planted, { once: true }, start)
+    const stillKept = async () =>
+      (await server.db.selectFrom('usedSignatures').select('signature').execute()).some((row) => row.signature === planted.signature)
+    const verify = requestVerifier(server.db, server.config)
+    const at = (now: number) => verify(signedFields({ id: String(now) }, TEST_SITE, now), { once: true }, now)
+    // The planted signature lapses, margin included, at start + window + 60 s.
+    const firstPurge = start + window + 60_000
+    await at(firstPurge)
+    await at(firstPurge + 59_999)
+    expect(await stillKept()).toBe(true)
+    await at(firstPurge + 60_000)
+    expect(await stillKept()).toBe(false)
   })
 })

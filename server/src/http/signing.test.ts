@@ -46,6 +46,10 @@ describe('checkSignature', () => {
     ['a value sent twice', { id: ['1', '1'] }, '参数 id 重复或格式不正确'],
     ['a value that is not a text', { id: 1 }, '参数 id 重复或格式不正确'],
     ['an empty siteId', { siteId: '' }, '缺少站点标识 siteId'],
+    ['an empty signature', { signature: '' }, '缺少请求签名 signature'],
+    ['an empty time', { currentTimeMillis: '' }, '缺少请求时间 currentTimeMillis'],
+    ['a time that is not a text', { currentTimeMillis: NOW }, '缺少请求时间 currentTimeMillis'],
+    ['no time', { currentTimeMillis: undefined }, '缺少请求时间 currentTimeMillis'],
   ])('refuses without throwing: %s', (_name, change, msg) => {
     expect(checkSignature({ ...sent({ id: '1' }), ...change }, config, NOW)).toEqual({ ok: false, msg })
   })

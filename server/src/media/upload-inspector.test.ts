@@ -1,9 +1,10 @@
 import { Readable } from 'node:stream'
 import { describe, expect, it } from 'vitest'
 import { JPEG, PNG, type FileFormat } from './file-kinds.ts'
-import { BROKEN_PICTURE } from './picture-check.ts'
 import { twoTonePng } from './png.ts'
 import { UploadInspector } from './upload-inspector.ts'
+
+const BROKEN_PICTURE = '图片文件不完整或已损坏，请重新选择'
 
 const picture = { formats: [JPEG, PNG], maxBytes: 1024, wrongFormat: '只能上传图片', tooLarge: '图片过大' }
 
@@ -42,6 +43,7 @@ describe('upload inspector', () => {
     ['an empty file', Buffer.alloc(0), [1], '上传的文件为空', 0],
     ['a short file of no known kind', Buffer.from('GIF'), [1], '只能上传图片', 0],
     ['text in small chunks', Buffer.from('plain words, not a picture'), [4], '只能上传图片', 0],
+    ['text with a picture after it', Buffer.concat([Buffer.from('plain words!'), png]), [12, png.length], '只能上传图片', 0],
     ['a picture over the size limit', Buffer.concat([png, Buffer.alloc(1024)]), [7, 300], '图片过大', picture.maxBytes],
   ])('refuses %s, passing on no byte past what it had accepted', async (_case, bytes, sizes, problem, most) => {
     const seen = await inspect(bytes, sizes)

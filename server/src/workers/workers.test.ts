@@ -9,11 +9,12 @@ import { join } from 'node:path'
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { openDatabase } from '../db/database.ts'
 import { freshPostgresDatabase } from '../db/test-database.ts'
-import { REPLAYED } from '../http/replay-guard.ts'
 import { spawnServer, startChildServer, type ChildServer, type StartingServer } from '../resilience/child-server.ts'
 import { SEED_USERS } from '../seed/users.ts'
 import { signedFields, TEST_SITE, TEST_SPECIAL_SITE } from '../test-helper.ts'
 import { answeringProcess } from './answering-process.ts'
+
+const REPLAYED = '请求已处理，请勿重复提交'
 
 interface Answer {
   body: Record<string, unknown>

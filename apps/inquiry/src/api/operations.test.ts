@@ -1,3 +1,4 @@
+import { flushPromises } from '@vue/test-utils'
 import { describe, expect, it } from 'vitest'
 import * as inquiry from '@mini/contract/inquiry'
 import { ANNEX_TYPE } from '@mini/contract/inquiry'
@@ -21,15 +22,14 @@ import { addVisitLog } from './operation.ts'
 const SIGNED = ['siteId', 'currentTimeMillis', 'signature']
 const page1 = { pageNum: 1, pageSize: 10 }
 
-/** A promise's state a few turns after its reply came back. */
+/** A promise's state once every step queued behind the stand-in service's reply has run. */
 async function settled(result: Promise<unknown>): Promise<'resolved' | 'rejected' | 'pending'> {
   let state: 'resolved' | 'rejected' | 'pending' = 'pending'
   result.then(
     () => (state = 'resolved'),
     () => (state = 'rejected'),
   )
-  for (let turn = 0; turn < 10; turn++) await Promise.resolve()
-  await new Promise((resolve) => setTimeout(resolve, 0))
+  await flushPromises()
   return state
 }
 
@@ -163,39 +163,39 @@ describe('uploads', () => {
 })
 
 describe('failure options each operation fixes', () => {
+  const blankIssue = {
+    mobile: '',
+    realName: '',
+    content: '',
+    title: '',
+    userId: '',
+    annexIds: '',
+    fileType: ANNEX_TYPE.pictures,
+    departmentId: '',
+    departmentName: '',
+  }
   it.each([
-    ['getLatestIssue', () => getLatestIssue({ params: page1 }), inquiry.getLatestIssue.path],
-    ['getIssueByPage', () => getIssueByPage({ params: { ...page1, userId: 'u1' } }), inquiry.getIssueByPage.path],
-    ['getMyCollect', () => getMyCollect({ params: { ...page1, userId: 'u1' } }), inquiry.getMyCollect.path],
-    ['collectDetail', () => collectDetail({ params: { id: 't1' } }), inquiry.collectDetail.path],
-    ['userLike', () => userLike({ levyDetailId: 'p1', userId: 'u1', isCancel: true }), inquiry.userLike.path],
+    ['getLatestIssue', () => getLatestIssue({ params: page1 }), inquiry.getLatestIssue.path, 'rejected', true],
+    ['getIssueByPage', () => getIssueByPage({ params: { ...page1, userId: 'u1' } }), inquiry.getIssueByPage.path, 'rejected', true],
+    ['getMyCollect', () => getMyCollect({ params: { ...page1, userId: 'u1' } }), inquiry.getMyCollect.path, 'rejected', true],
+    ['collectDetail', () => collectDetail({ params: { id: 't1' } }), inquiry.collectDetail.path, 'rejected', true],
+    ['userLike', () => userLike({ levyDetailId: 'p1', userId: 'u1', isCancel: true }), inquiry.userLike.path, 'rejected', true],
+    ['postPublish', () => postPublish(blankIssue), inquiry.postPublish.path, 'rejected', true],
+    ['uploadFile', () => uploadFile({ filePath: new Blob(['x']), formData: { fileType: 0, infoType: 0 } }), inquiry.uploadFile.path, 'rejected', true],
+    ['getCarousel', () => getCarousel(), inquiry.getCarousel.path, 'pending', true],
+    ['getBulletinDetail', () => getBulletinDetail({ params: { id: 'a1' } }), inquiry.getBulletinDetail.path, 'pending', true],
     [
-      'postPublish',
-      () =>
-        postPublish({ mobile: '', realName: '', content: '', title: '', userId: '', annexIds: '', fileType: 0, departmentId: '', departmentName: '' }),
-      inquiry.postPublish.path,
+      'getCollectComments',
+      () => getCollectComments({ params: { levyDetailId: 'p1', pageNum: 1, pageSize: 10 } }),
+      inquiry.getCollectComments.path,
+      'pending',
+      true,
     ],
-    ['uploadFile', () => uploadFile({ filePath: new Blob(['x']), formData: { fileType: 0, infoType: 0 } }), inquiry.uploadFile.path],
-  ])('%s asks for catch: a failure shows its message and reaches the caller', async (_name, call, path) => {
+    ['deleteMyCollect', () => deleteMyCollect({ id: 'p1', userId: 'u1' }), inquiry.deleteMyCollect.path, 'pending', true],
+    ['addVisitLog', () => addVisitLog({ params: { deviceId: '' } }), inquiry.addVisitLog.path, 'pending', false],
+  ])('%s, when it fails, leaves its caller %s; the message shows: %s', async (_name, call, path, callerSees, shown) => {
     const service = fakeService({ [path]: failure('服务繁忙') })
-    expect(await settled(call())).toBe('rejected')
-    expect(service.toasts).toEqual(['服务繁忙'])
-  })
-
-  it.each([
-    ['getCarousel', () => getCarousel(), inquiry.getCarousel.path],
-    ['getBulletinDetail', () => getBulletinDetail({ params: { id: 'a1' } }), inquiry.getBulletinDetail.path],
-    ['getCollectComments', () => getCollectComments({ params: { levyDetailId: 'p1', pageNum: 1, pageSize: 10 } }), inquiry.getCollectComments.path],
-    ['deleteMyCollect', () => deleteMyCollect({ id: 'p1', userId: 'u1' }), inquiry.deleteMyCollect.path],
-  ])('%s keeps the default policy: the message shows and the caller hears nothing', async (_name, call, path) => {
-    const service = fakeService({ [path]: failure('不存在') })
-    expect(await settled(call())).toBe('pending')
-    expect(service.toasts).toEqual(['不存在'])
-  })
-
-  it('addVisitLog shows nothing when it fails', async () => {
-    const service = fakeService({ [inquiry.addVisitLog.path]: failure('设备标识缺失') })
-    expect(await settled(addVisitLog({ params: { deviceId: '' } }))).toBe('pending')
-    expect(service.toasts).toEqual([])
+    expect(await settled(call())).toBe(callerSees)
+    expect(service.toasts).toEqual(shown ? ['服务繁忙'] : [])
   })
 })

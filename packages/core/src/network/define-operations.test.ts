@@ -54,18 +54,35 @@ describe('wish operations declared through the core', () => {
 })
 
 describe('failure options fixed where an operation is declared', () => {
-  it('a caller cannot take back a fixed catch: the failure still reaches it', async () => {
+  it.each([
+    ['a caller cannot take back a fixed catch: the failure still reaches it', { catch: false }, ['服务繁忙']],
+    ["keeps the caller's other options beside the fixed ones", { customToast: true }, []],
+  ])('%s', async (_case, custom, toasts) => {
     const { query, toast } = appLayer('inquiry', { code: 500, msg: '服务繁忙' })
     const operation = query(inquiry.getLatestIssue, { catch: true })
-    await expect(operation({ params: { pageNum: 1, pageSize: 10 }, custom: { catch: false } })).rejects.toMatchObject({ code: 500 })
-    expect(toast).toHaveBeenCalledWith('服务繁忙')
+    await expect(operation({ params: { pageNum: 1, pageSize: 10 }, custom })).rejects.toMatchObject({ code: 500 })
+    expect(toast.mock.calls.map(([message]) => message)).toEqual(toasts)
   })
 
-  it("keeps the caller's other options beside the fixed ones", async () => {
-    const { query, toast } = appLayer('inquiry', { code: 500, msg: '服务繁忙' })
-    const operation = query(inquiry.getLatestIssue, { catch: true })
-    await expect(operation({ params: { pageNum: 1, pageSize: 10 }, custom: { customToast: true } })).rejects.toMatchObject({ code: 500 })
-    expect(toast).not.toHaveBeenCalled()
+  it('keeps the fixed catch of an operation without fields, and sends the fields it is given', async () => {
+    const { bareQuery, sent } = appLayer('inquiry', { code: 500, msg: '服务繁忙' })
+    await expect(bareQuery(inquiry.getCarousel, { catch: true })({ params: { extra: 'x' } })).rejects.toMatchObject({ code: 500 })
+    expect(new URL(sent[0].url).searchParams.get('extra')).toBe('x')
+  })
+
+  it("keeps the caller's other headers beside the form content type", async () => {
+    const { form, sent } = appLayer('inquiry', { code: 200 })
+    await form(inquiry.deleteMyComment)({ id: 'm1', userId: 'u1' }, { header: { 'x-trace': 't1' } })
+    expect(sent[0].headers).toMatchObject({ 'x-trace': 't1', 'content-type': 'application/x-www-form-urlencoded' })
+  })
+
+  it('sends a prefetched query once, and hands its reply to the first call', async () => {
+    const { query, sent } = appLayer('inquiry', { code: 200, data: 'ahead' })
+    const latest = query(inquiry.getLatestIssue)
+    latest.prefetch({ pageNum: 1, pageSize: 10 })
+    expect(sent).toHaveLength(1)
+    await expect(latest({ params: { pageNum: 1, pageSize: 10 } })).resolves.toMatchObject({ data: 'ahead' })
+    expect(sent).toHaveLength(1)
   })
 
   it("sends a form body even on a layer that keeps the caller's content type", async () => {

@@ -13,7 +13,17 @@ const okFetch = (body: unknown) => vi.fn(async () => new Response(JSON.stringify
 
 describe('early replies', () => {
   it('keys a request by its path and its own fields, whatever their order and signature', () => {
-    expect(earlyKey('/p', { pageSize: 10, pageNum: 1 })).toBe(earlyKey('/p', { pageNum: 1, pageSize: 10, siteId: 'x', signature: 'y' }))
+    expect(earlyKey('/p', { pageSize: 10, pageNum: 1 })).toBe(
+      earlyKey('/p', { pageNum: 1, pageSize: 10, siteId: 'x', signature: 'y', currentTimeMillis: 1 }),
+    )
+    for (const fields of [
+      { a: 1, b: 2, c: 3 },
+      { c: 3, b: 2, a: 1 },
+      { b: 2, c: 3, a: 1 },
+      { c: 3, a: 1, b: 2 },
+    ]) {
+      expect(earlyKey('/p', fields)).toBe('/p?a=1&b=2&c=3')
+    }
     expect(earlyKey('/p', { pageNum: 1 })).not.toBe(earlyKey('/p', { pageNum: 2 }))
     expect(earlyKey('/p')).not.toBe(earlyKey('/q'))
   })
@@ -28,6 +38,7 @@ describe('early replies', () => {
     })
     const [url] = fetchImpl.mock.calls[0] as unknown as [string]
     expect(new URL(url).searchParams.get('signature')).toMatch(/^[0-9a-f]{32}$/)
+    expect([new URL(url).searchParams.get('pageNum'), new URL(url).searchParams.get('pageSize')]).toEqual(['1', '10'])
     expect(replies.take('/inquiryapi/home/latestIssue', { pageNum: 2, pageSize: 10 })).toBeUndefined()
     await expect(replies.take('/inquiryapi/home/latestIssue', { pageNum: 1, pageSize: 10 })).resolves.toMatchObject({ status: 200 })
     expect(replies.take('/inquiryapi/home/latestIssue', { pageNum: 1, pageSize: 10 })).toBeUndefined()
@@ -53,7 +64,7 @@ describe('early replies', () => {
       timeoutMs: 60000,
       fetchImpl: vi.fn(async () => Promise.reject(new Error('offline'))),
     })
-    await expect(replies.take('/a')).rejects.toMatchObject({ name: 'TransportError' })
+    await expect(replies.take('/a')).rejects.toMatchObject({ name: 'TransportError', message: 'network error' })
   })
 })
 
@@ -74,7 +85,8 @@ describe('an early request that hangs', () => {
   it.each(['none', 'headers only'] as const)('with %s fails at the request time-out, and the caller takes its failure step', async (headers) => {
     vi.useFakeTimers()
     const transport = vi.fn()
-    const earlyReplies = sendEarlyRequests([{ path: '/a' }], { baseUrl: '', sign, timeoutMs: 30000, fetchImpl: hungFetch(headers) })
+    const fetchImpl = hungFetch(headers)
+    const earlyReplies = sendEarlyRequests([{ path: '/a' }], { baseUrl: '', sign, timeoutMs: 30000, fetchImpl })
     const layer = createRequestLayer()
     layer.configure({ baseUrl: '', sign, policy: inquiryPolicy, toast: vi.fn(), forceFormPost: false, transport, earlyReplies })
     const seen: unknown[] = []
@@ -87,6 +99,16 @@ describe('an early request that hangs', () => {
     await vi.advanceTimersByTimeAsync(1)
     expect(seen).toEqual([expect.objectContaining({ name: 'TransportError', message: 'timed out after 30000 ms' })])
     expect(transport).not.toHaveBeenCalled()
+    // The request itself is stopped, not only given up on.
+    const [[, init]] = vi.mocked(fetchImpl).mock.calls as unknown as [[string, RequestInit]]
+    expect(init.signal?.aborted).toBe(true)
+  })
+
+  it('leaves no time-out behind once its reply came', async () => {
+    vi.useFakeTimers()
+    const replies = sendEarlyRequests([{ path: '/a' }], { baseUrl: '', sign, timeoutMs: 30000, fetchImpl: okFetch({ code: 200 }) })
+    await replies.take('/a')
+    expect(vi.getTimerCount()).toBe(0)
   })
 
   it("of the page's first script keeps the time-out it is given", async () => {

@@ -1,3 +1,4 @@
+import { flushPromises } from '@vue/test-utils'
 import { describe, expect, it, vi } from 'vitest'
 import { createSigner } from '../signing.ts'
 import { inquiryPolicy, wishPolicy, type FailurePolicy } from './failure-policy.ts'
@@ -30,16 +31,18 @@ function layerWith(policy: FailurePolicy, reply: TransportReply, forceFormPost =
 
 const envelope = (body: unknown): TransportReply => ({ status: 200, body: JSON.stringify(body) })
 
-/** Settles to what the caller's steps would see, or "pending" when neither step runs. */
+/**
+ * What the caller's steps see once every step queued behind the stand-in transport's reply has run
+ * (it answers at once, so nothing is left after one flush), or "pending" when neither step runs.
+ */
 async function outcome(result: Promise<unknown>): Promise<string> {
-  const pending = new Promise((resolve) => setTimeout(() => resolve('pending'), 20))
-  return Promise.race([
-    result.then(
-      () => 'success',
-      () => 'failure',
-    ),
-    pending,
-  ]) as Promise<string>
+  let seen = 'pending'
+  result.then(
+    () => (seen = 'success'),
+    () => (seen = 'failure'),
+  )
+  await flushPromises()
+  return seen
 }
 
 describe('reply step', () => {
@@ -50,6 +53,7 @@ describe('reply step', () => {
     ['inquiry 500 with catch', inquiryPolicy, { code: 500, msg: '出错了' }, { catch: true }, 'failure', true],
     ['inquiry 500 with customToast', inquiryPolicy, { code: 500, msg: '出错了' }, { customToast: true }, 'pending', false],
     ['wish status "200" as text', wishPolicy, { status: '200' }, {}, 'success', false],
+    ['inquiry 500 with a numeric message', inquiryPolicy, { code: 500, msg: 404 }, { catch: true }, 'failure', true],
     ['wish 500 with catch', wishPolicy, { status: 500, msg: '出错了' }, { catch: true }, 'failure', true],
     ['wish 500 without options', wishPolicy, { status: 500, msg: '出错了' }, {}, 'failure', true],
     ['wish 500 with customToast', wishPolicy, { status: 500, msg: '出错了' }, { customToast: true }, 'failure', false],
@@ -84,6 +88,8 @@ describe('transport failures', () => {
     ['a 500 whose body says code 200', { status: 500, body: '{"code":200,"msg":"ok"}' }],
     ['a 404 whose body says status 200', { status: 404, body: '{"status":200,"msg":"ok"}' }],
     ['a 302 whose body says both', { status: 302, body: '{"code":200,"status":200}' }],
+    ['a 300 whose body says both', { status: 300, body: '{"code":200,"status":200}' }],
+    ['a 199 whose body says both', { status: 199, body: '{"code":200,"status":200}' }],
     ['a 200 whose body is not JSON', { status: 200, body: 'ok' }],
     ['a 200 whose body is a number', { status: 200, body: '200' }],
     ['a 200 whose body is null', { status: 200, body: 'null' }],
@@ -101,6 +107,15 @@ describe('transport failures', () => {
       expect(toast).not.toHaveBeenCalled()
     },
   )
+
+  it.each([
+    ['inquiry', inquiryPolicy, 200],
+    ['inquiry', inquiryPolicy, 299],
+    ['wish', wishPolicy, 299],
+  ])('%s: takes the envelope of an HTTP %i', async (_app, policy, status) => {
+    const { layer } = layerWith(policy, { status, body: '{"code":200,"status":200}' })
+    expect(await outcome(layer.get('/p'))).toBe('success')
+  })
 
   it.each([
     ['inquiry without catch', inquiryPolicy, {}],
@@ -126,7 +141,7 @@ describe('a caller with only a success step', () => {
     process.on('unhandledRejection', note)
     const shown = vi.fn()
     onAnswer(layer.get('/p', { custom: { catch: true } }), shown)
-    await new Promise((resolve) => setTimeout(resolve, 20))
+    await flushPromises()
     process.off('unhandledRejection', note)
     expect(unhandled).toEqual([])
     expect(shown).not.toHaveBeenCalled()
@@ -269,6 +284,7 @@ describe('upload', () => {
   ])('names the part after %s', async (_case, filePath, name) => {
     const { layer, sent } = layerWith(inquiryPolicy, envelope({ code: 200 }))
     await layer.upload('/u', { filePath })
+    expect(sent[0].method).toBe('POST')
     expect(((sent[0].body as FormData).get('file') as File).name).toBe(name)
   })
 
@@ -284,7 +300,7 @@ describe('upload', () => {
       await layer.upload('/u', { filePath, params: { kind: 1 } })
       expect(fetched).toHaveBeenCalledWith(filePath)
       const part = (sent[0].body as FormData).get('file') as File
-      expect([part.name, await part.text()]).toEqual([name, 'picture bytes'])
+      expect([part.name, part.type, await part.text()]).toEqual([name, 'image/jpeg', 'picture bytes'])
       expect(sent[0].url).toBe('https://svc.test/u?kind=1')
     } finally {
       vi.unstubAllGlobals()

@@ -7,25 +7,21 @@ const KB = 1024
 
 describe('pictures', () => {
   it.each([
-    ['a.jpg', 100 * KB, true],
-    ['a.png', 100 * KB, true],
-    ['a.JPG', 100 * KB, true],
-    ['a.PNG', 100 * KB, true],
-    ['a.Jpg', 100 * KB, false],
-    ['a.jpeg', 100 * KB, false],
-    ['a.gif', 100 * KB, false],
-    ['a.jpg', 5120 * KB, false],
-    ['a.jpg', 5120 * KB - 1, false],
-    ['a.jpg', 5120 * KB - 6, true],
-    ['a.png', 0, true],
-  ])('the inquiry app takes %s of %i bytes: %s', (name, size, accepted) => {
-    expect(judgePictures([{ name, size }], INQUIRY).accepted).toHaveLength(accepted ? 1 : 0)
-  })
-
-  it('takes a picture of 6 MB in the wish app only', () => {
-    const picture = { name: 'a.jpg', size: 6 * KB * KB }
-    expect(judgePictures([picture], INQUIRY).kind).toBe('none')
-    expect(judgePictures([picture], WISH).kind).toBe('all')
+    [INQUIRY, 'a.jpg', 100 * KB, true],
+    [INQUIRY, 'a.png', 100 * KB, true],
+    [INQUIRY, 'a.JPG', 100 * KB, true],
+    [INQUIRY, 'a.PNG', 100 * KB, true],
+    [INQUIRY, 'a.Jpg', 100 * KB, false],
+    [INQUIRY, 'a.jpeg', 100 * KB, false],
+    [INQUIRY, 'a.gif', 100 * KB, false],
+    [INQUIRY, 'a.jpg', 5120 * KB, false],
+    [INQUIRY, 'a.jpg', 5120 * KB - 1, false],
+    [INQUIRY, 'a.jpg', 5120 * KB - 6, true],
+    [INQUIRY, 'a.png', 0, true],
+    [INQUIRY, 'a.jpg', 6 * KB * KB, false],
+    [WISH, 'a.jpg', 6 * KB * KB, true],
+  ])('with the limits %o an app takes %s of %i bytes: %s', (limits, name, size, accepted) => {
+    expect(judgePictures([{ name, size }], limits)).toMatchObject({ kind: accepted ? 'all' : 'none', accepted: accepted ? [{ name, size }] : [] })
   })
 
   it('asks before filtering when some of the chosen pictures are refused', () => {
@@ -50,20 +46,14 @@ describe('pictures', () => {
 
 describe('videos', () => {
   it.each([
-    ['v.mp4', 204800 * KB, undefined],
-    ['v.MOV', KB, undefined],
-    ['v.Mp4', KB, undefined],
-    ['v.mp4', 204800 * KB + 11, '请上传大小200M以内的视频'],
-    ['v.avi', KB, '仅支持上传MP4、MOV格式视频'],
-  ])('the inquiry app judges %s of %i bytes: %s', (name, size, refusal) => {
-    expect(videoRefusal({ name, size }, INQUIRY)).toBe(refusal)
-  })
-
-  it('refuses a video over 20 MB in the wish app', () => {
-    expect(videoRefusal({ name: 'v.mp4', size: 20481 * KB }, WISH)).toBe('请上传大小20M以内的视频')
-  })
-
-  it('checks the format before the size', () => {
-    expect(videoRefusal({ name: 'v.avi', size: 300000 * KB }, INQUIRY)).toBe('仅支持上传MP4、MOV格式视频')
+    [INQUIRY, 'v.mp4', 204800 * KB, undefined],
+    [INQUIRY, 'v.MOV', KB, undefined],
+    [INQUIRY, 'v.Mp4', KB, undefined],
+    [INQUIRY, 'v.mp4', 204800 * KB + 11, '请上传大小200M以内的视频'],
+    [INQUIRY, 'v.avi', KB, '仅支持上传MP4、MOV格式视频'],
+    [INQUIRY, 'v.avi', 300000 * KB, '仅支持上传MP4、MOV格式视频'],
+    [WISH, 'v.mp4', 20481 * KB, '请上传大小20M以内的视频'],
+  ])('with the limits %o an app judges %s of %i bytes: %s', (limits, name, size, refusal) => {
+    expect(videoRefusal({ name, size }, limits)).toBe(refusal)
   })
 })

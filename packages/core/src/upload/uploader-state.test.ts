@@ -169,16 +169,24 @@ describe('uploading pictures', () => {
     expect(state.files.map((file) => file.id)).toEqual(['w2'])
   })
 
-  it('does not record uploads that finish after the uploader was cleared', async () => {
+  it.each([
+    ['finish', true],
+    ['fail', false],
+  ])('does not record uploads that %s after the uploader was cleared, nor end its new queue', async (_case, succeeds) => {
     let release = () => {}
     const variant = inquiryUploadVariant(
-      () => new Promise((resolve) => (release = () => resolve({ code: 200, data: { path: '/media/late', annexId: 'late' } }))),
+      () =>
+        new Promise((resolve, reject) => {
+          release = () => (succeeds ? resolve({ code: 200, data: { path: '/media/late', annexId: 'late' } }) : reject(new Error('上传失败')))
+        }),
     )
     const state = createUploaderState<inquiry.UploadResult>()
-    const queued = uploadQueue(state, pictures('1.jpg'), variant, hooks().hooks)
+    const run = hooks()
+    const queued = uploadQueue(state, pictures('1.jpg'), variant, run.hooks)
     resetUploader(state)
     release()
-    await queued
+    expect(await queued).toBe(false)
     expect(fileSetOf(state)).toEqual({ files: [], isVideo: false })
+    expect(run.hooks.done).not.toHaveBeenCalled()
   })
 })

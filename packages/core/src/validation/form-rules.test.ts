@@ -19,6 +19,13 @@ describe('form rules', () => {
     expect(firstFailure(NAME, value)).toBe(message)
   })
 
+  it.each([
+    ['filled', filled('必填'), [false, true, true]],
+    ['notBlank', notBlank('必填'), [false, false, true]],
+  ])('%s alone passes "", "  " and "a": %j', (_name, rule, passes) => {
+    expect(['', '  ', 'a'].map((value) => rule.passes(value))).toEqual(passes)
+  })
+
   it('counts a character outside the basic plane once and a lone surrogate once', () => {
     expect(characterCount('a😀\uD800b')).toBe(4)
   })

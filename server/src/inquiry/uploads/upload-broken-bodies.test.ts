@@ -2,10 +2,11 @@ import * as inquiry from '@mini/contract/inquiry'
 import { readdirSync } from 'node:fs'
 import { Writable } from 'node:stream'
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
-import { BROKEN_BODY } from '../../media/broken-body.ts'
 import { mediaFolder } from '../../media/media-folder.ts'
 import { twoTonePng } from '../../media/png.ts'
 import { startTestServer, type TestServer } from '../../test-helper.ts'
+
+const BROKEN_BODY = '上传的内容不完整或格式不正确，请重新上传'
 
 const logLines: { level: number; msg: string; err?: unknown }[] = []
 let server: TestServer

@@ -9,7 +9,8 @@ import { fileOfSize, multipartBody } from '../../media/multipart-fixture.ts'
 import { mediaFolder } from '../../media/media-folder.ts'
 import { INJECT_ORIGIN } from '../../test-helper.ts'
 import { addDepartment, postIssue, startInquiry, type InquiryClient } from '../test-client.ts'
-import { BROKEN_PICTURE } from '../../media/picture-check.ts'
+
+const BROKEN_PICTURE = '图片文件不完整或已损坏，请重新选择'
 
 const MB = 1024 * 1024
 let client: InquiryClient

@@ -1,5 +1,5 @@
 import * as wish from '@mini/contract/wish'
-import { afterAll, beforeAll, describe, expect, it } from 'vitest'
+import { afterAll, beforeAll, describe, expect, it, onTestFinished, vi } from 'vitest'
 import { SEED_USERS, type SeedRole } from '../../seed/users.ts'
 import { postForm, startTestServer, TEST_SPECIAL_SITE, type TestServer } from '../../test-helper.ts'
 
@@ -110,9 +110,12 @@ describe('updateVolunteer', () => {
 
   it('notes the use once per person and moves only the last time on', async () => {
     const userId = SEED_USERS.resident.id
+    const start = Date.now()
+    vi.useFakeTimers({ toFake: ['Date'], now: start })
+    onTestFinished(() => void vi.useRealTimers())
     expect(await call(wish.updateVolunteer.path, { userId })).toEqual({ status: 200, msg: expect.any(String) })
     const [first] = await appUsers(userId)
-    await new Promise((resolve) => setTimeout(resolve, 5))
+    vi.setSystemTime(start + 1000)
     await call(wish.updateVolunteer.path, { userId })
     const rows = await appUsers(userId)
     expect(rows).toHaveLength(1)

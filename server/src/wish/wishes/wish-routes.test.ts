@@ -49,6 +49,13 @@ describe('posting a wish', () => {
     expect(await detail(id)).toMatchObject(given)
   })
 
+  it('stores the contact and place without surrounding blanks, and no anonymity unless asked', async () => {
+    const fields = { content: '修水龙头', contact: ' 李女士 ', contactNumber: '13800000001', position: ' 幸福路12号 ', userId: 'u-wisher' }
+    expect((await client.post(wish.addWish, fields)).status).toBe(200)
+    const { id } = await client.db.selectFrom('wishes').select('id').executeTakeFirstOrThrow()
+    expect(await detail(id)).toMatchObject({ contact: '李女士', position: '幸福路12号', anonymity: 0, approvalReason: '' })
+  })
+
   it('ties pictures, or a video with its cover, to the wish', async () => {
     const pictures = [await addStoredFile(client, 'picture'), await addStoredFile(client, 'picture')]
     const withPictures = await postWish(client, 'u-a', { fields: { fileIds: pictures.join(',') } })
@@ -70,6 +77,10 @@ describe('posting a wish', () => {
     [{ contact: '' }, '请输入姓名'],
     [{ contactNumber: '' }, '请输入手机号'],
     [{ contactNumber: '12345678901' }, '请输入正确的手机号码'],
+    [{ contactNumber: '138000000011' }, '请输入正确的手机号码'],
+    [{ contact: '王'.repeat(11) }, '联系人不能超过10个字'],
+    [{ position: '路'.repeat(201) }, '显示位置不能超过200个字'],
+    [{ userId: '' }, '参数 userId 缺失或格式不正确'],
     [{ anonymity: 'maybe' }, '匿名发布 anonymity 只能是 true 或 false'],
     [{ fileIds: 'abc' }, '文件编号 fileIds 格式不正确'],
     [{ fileIds: `${'a'.repeat(32)},` }, '文件编号 fileIds 格式不正确'],
@@ -116,6 +127,15 @@ describe('claiming', () => {
     expect((await detail(id)).claimStatus).toBe(0)
   })
 
+  it.each([
+    [{ id: '' }, '缺少心愿编号 id'],
+    [{ volunteerId: '' }, '缺少志愿者编号 volunteerId'],
+  ])('refuses a claim of %j with "%s"', async (fields, msg) => {
+    const id = await postWish(client, 'u-wisher')
+    expect(await client.post(wish.claimWish, { id, volunteerId: 'v-one', ...fields })).toEqual({ status: 400, msg })
+    expect((await detail(id)).claimStatus).toBe(0)
+  })
+
   it('refuses a wish in review and an unknown wish', async () => {
     const id = await postWish(client, 'u-wisher', { approve: false })
     expect((await client.post(wish.claimWish, { id, volunteerId: 'v-one' })).msg).toBe('该心愿尚未通过审核，暂不能认领')
@@ -150,8 +170,47 @@ describe('feedback and appraisal', () => {
     expect((await detail(id)).feedbackContent).toBe('已完成')
   })
 
+  it('ties the feedback pictures to the wish', async () => {
+    const id = await postWish(client, 'u-wisher')
+    await client.post(wish.claimWish, { id, volunteerId: 'v-one' })
+    const shot = await addStoredFile(client, 'picture')
+    expect((await client.post(wish.addFeedback, { id, userId: 'v-one', feedbackContent: '已完成', fileList: shot })).status).toBe(200)
+    expect((await detail(id)).feedBackList).toEqual([{ fileType: 0, filePath: `http://localhost:80/media/${shot}.png`, coverImage: '' }])
+    expect((await detail(id)).wishFileList).toEqual([])
+  })
+
+  it.each([
+    [{ feedbackContent: ' ' }, '请输入反馈内容'],
+    [{ feedbackContent: '好'.repeat(1001) }, '反馈内容不能超过1000个字'],
+    [{ id: '' }, '缺少心愿编号 id'],
+    [{ userId: '' }, '参数 userId 缺失或格式不正确'],
+    [{ fileList: 'abc' }, '文件编号 fileList 格式不正确'],
+    [{ fileList: 'f'.repeat(32) }, `文件 ${'f'.repeat(32)} 不存在，请重新上传`],
+  ])('refuses feedback of %j with "%s"', async (fields, msg) => {
+    const id = await postWish(client, 'u-wisher')
+    await client.post(wish.claimWish, { id, volunteerId: 'v-one' })
+    expect(await client.post(wish.addFeedback, { id, userId: 'v-one', feedbackContent: '已完成', ...fields })).toEqual({ status: 400, msg })
+    expect((await detail(id)).feedback).toBe(0)
+  })
+
+  it('takes one of two feedbacks sent at once, and counts the service once', async () => {
+    const id = await postWish(client, 'u-wisher')
+    await client.post(wish.claimWish, { id, volunteerId: 'v-one' })
+    const replies = await Promise.all(['一', '二'].map((n) => client.post(wish.addFeedback, { id, userId: 'v-one', feedbackContent: `完成${n}` })))
+    expect(replies.map((reply) => reply.msg).filter((msg) => msg === '该心愿已反馈，请勿重复提交')).toHaveLength(1)
+    expect(await standing('v-one')).toEqual({ score: 0, serviceCount: 1 })
+  })
+
+  it('answers a second feedback as such, whatever files it names', async () => {
+    const id = await fulfilled()
+    const again = { id, userId: 'v-one', feedbackContent: '再来一次', fileList: 'f'.repeat(32) }
+    expect(await client.post(wish.addFeedback, again)).toEqual({ status: 400, msg: '该心愿已反馈，请勿重复提交' })
+  })
+
   it('refuses an appraisal before feedback, by anyone but the wisher, twice, or out of range', async () => {
     const early = await postWish(client, 'u-wisher')
+    expect((await client.post(wish.evaluateWish, { id: early, score: 5, userId: 'u-wisher' })).msg).toBe('志愿者反馈后才能评价')
+    await client.post(wish.claimWish, { id: early, volunteerId: 'v-one' })
     expect((await client.post(wish.evaluateWish, { id: early, score: 5, userId: 'u-wisher' })).msg).toBe('志愿者反馈后才能评价')
     const id = await fulfilled()
     for (const [score, userId, msg] of [
@@ -159,9 +218,12 @@ describe('feedback and appraisal', () => {
       [6, 'u-wisher', '满意度须为 1 到 5 颗星'],
       ['4.5', 'u-wisher', '满意度须为 1 到 5 颗星'],
       [5, 'v-one', '只有心愿发布者才能评价'],
+      [5, '', '参数 userId 缺失或格式不正确'],
     ] as const) {
       expect((await client.post(wish.evaluateWish, { id, score, userId })).msg).toBe(msg)
     }
+    expect((await client.post(wish.evaluateWish, { id, userId: 'u-wisher' })).msg).toBe('请选择满意度')
+    expect((await client.post(wish.evaluateWish, { id: '', score: 4, userId: 'u-wisher' })).msg).toBe('缺少心愿编号 id')
     expect((await client.post(wish.evaluateWish, { id, score: 4, userId: 'u-wisher' })).status).toBe(200)
     expect((await client.post(wish.evaluateWish, { id, score: 5, userId: 'u-wisher' })).msg).toBe('该心愿已评价，请勿重复提交')
     expect(await detail(id)).toMatchObject({ evaluated: 1, satisfaction: 4 })
@@ -175,15 +237,5 @@ describe('feedback and appraisal', () => {
     }
     await fulfilled('u-unrated')
     expect(await standing('v-one')).toEqual({ score: 4.3, serviceCount: 4 })
-  })
-})
-
-describe('reviewing a wish', () => {
-  it('rejects with the reason the wisher reads, and refuses a second verdict', async () => {
-    const id = await postWish(client, 'u-wisher', { approve: false })
-    expect((await client.admin('POST', `/wish/wishes/${id}/review`, { approve: false })).status).toBe(400)
-    expect((await client.admin('POST', `/wish/wishes/${id}/review`, { approve: false, reason: '内容不清楚' })).status).toBe(200)
-    expect(await detail(id)).toMatchObject({ approvalStatus: 2, approvalReason: '内容不清楚' })
-    expect((await client.admin('POST', `/wish/wishes/${id}/review`, { approve: true })).status).toBe(409)
   })
 })

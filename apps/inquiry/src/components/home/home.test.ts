@@ -135,7 +135,7 @@ describe('home carousel', () => {
     try {
       const fake = service({ [CAROUSEL]: offline(), [ANNOUNCE]: offline() })
       const { wrapper } = await openHome()
-      await new Promise((resolve) => setTimeout(resolve, 20))
+      await flushPromises()
       expect(wrapper.find('.carousel').exists()).toBe(false)
       expect(wrapper.find('.announce').exists()).toBe(false)
       expect(fake.toasts).toEqual([])

@@ -1,5 +1,8 @@
 import { describe, expect, it } from 'vitest'
-import { appraisalGate, offersAppraisal, parseLocalTime, STILL_HANDLED, TOO_LATE } from './publishDetail.ts'
+import { appraisalGate, offersAppraisal, parseLocalTime } from './publishDetail.ts'
+
+const STILL_HANDLED = '当前问题仍在处理中，暂不能评价'
+const TOO_LATE = '距部门回复已超过14天，无法评价'
 
 const HOUR = 3_600_000
 const DAY = 24 * HOUR

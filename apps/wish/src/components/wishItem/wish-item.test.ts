@@ -7,7 +7,7 @@ import { picture, video, volunteerRecord, wishRecord } from '../../testing/recor
 import { VOLUNTEER_INFO } from '../../storage-keys.ts'
 import { defaultAvatar } from '../../theme.ts'
 import { withFileType, type ShowType } from '../../wish-records.ts'
-import { badgeLook, badgeText, canClaimOf, wisherOf } from './wish-item.ts'
+import { badgeText, canClaimOf, wisherOf } from './wish-item.ts'
 import WishItem from './wishItem.vue'
 
 const approved = volunteerRecord({ userId: 'vol-1', approvalStatus: 1 })
@@ -36,19 +36,6 @@ describe('state badge', () => {
     expect(badgeText(wishRecord({ feedback: true as unknown as number }), 'default', null)).toBe('已反馈')
     expect(canClaimOf(wishRecord({ userId: '42' }), { userId: 42, approvalStatus: '1' })).toBe(0)
     expect(canClaimOf(wishRecord({ userId: '42' }), { userId: 7, approvalStatus: '1' })).toBe(1)
-  })
-
-  it.each([
-    ['认领', 'claim'],
-    ['已认领', 'red'],
-    ['已反馈', 'red'],
-    ['未通过', 'deepRed'],
-    ['待审核', 'grey'],
-    ['待认领', 'grey'],
-    ['待评价', 'grey'],
-    ['已评价', 'grey'],
-  ])('"%s" looks %s', (text, look) => {
-    expect(badgeLook(text)).toBe(look)
   })
 })
 
@@ -87,6 +74,26 @@ describe('wish card', () => {
   }
 
   const confirmWith = (s: Screen, confirm: boolean) => vi.spyOn(s.runtime, 'showModal').mockResolvedValue({ confirm, cancel: !confirm })
+
+  it.each<[string, string, Partial<wish.Wish>, ShowType]>([
+    ['a claimed wish', 'red', { claimStatus: 1 }, 'default'],
+    ['a wish with feedback, in a public list', 'red', { claimStatus: 1, feedback: 1 }, 'default'],
+    ['a rejected wish, to its wisher', 'deepRed', { approvalStatus: 2 }, 'me'],
+    ['a wish in review, to its wisher', 'grey', { approvalStatus: 0 }, 'me'],
+    ['the volunteer’s own open wish', 'grey', { userId: 'vol-1' }, 'default'],
+    ['a wish with feedback, to its wisher before rating', 'grey', { claimStatus: 1, feedback: 1 }, 'me'],
+    ['a wish with feedback, to its wisher after rating', 'grey', { claimStatus: 1, feedback: 1, evaluated: 1 }, 'me'],
+  ])('draws the badge of %s in the %s look', async (_case, look, fields, showType) => {
+    const s = await redrawn(mountCard(fields, { showType }))
+    expect(s.wrapper.find('.wish-item__badge').classes()).toContain(`wish-item__badge--${look}`)
+    expect(s.wrapper.find('.wish-item__claim').exists()).toBe(false)
+  })
+
+  it('offers an open wish of someone else to an approved volunteer as a claim button, not a badge', async () => {
+    const s = await redrawn(mountCard())
+    expect(s.wrapper.find('.wish-item__claim').text()).toBe('认领')
+    expect(s.wrapper.find('.wish-item__badge').exists()).toBe(false)
+  })
 
   it('claims after the confirmation: the claim, then refreshListData, refreshDetail and "认领成功", and opens nothing', async () => {
     const service = fakeService({ [wish.claimWish.path]: ok() })

@@ -14,8 +14,10 @@ describe('volunteer tab gate', () => {
   })
 
   it.each([
+    [0, 0],
     [2, 2],
     ['2', 2],
+    [-1, undefined],
     ['3.0', 3],
     ['x', undefined],
     [7, undefined],

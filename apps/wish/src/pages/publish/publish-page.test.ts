@@ -5,7 +5,10 @@ import { flushPromises } from '@vue/test-utils'
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { failure, fakeService, ok, type FakeAnswer } from '../../testing/fake-service.ts'
 import { blankPage, launchTestApp, type TestApp } from '../../testing/launch-app.ts'
-import { NO_ADDRESS } from './publish.ts'
+// The page's code, loaded before the first test opens it: compiling it then would race the opening on a busy machine.
+import './publish.vue'
+
+const NO_ADDRESS = '未获取到具体的地理位置信息'
 
 const POSITION = { lat: 23.1064, lon: 113.3245, address: '城关区幸福路12号', accuracy: 30 }
 const STORED_KEY = 'wish:locationInfo'

@@ -1,7 +1,9 @@
 import { BAD_INPUT } from '@mini/core/testing/bad-input'
 import { firstFailure } from '@mini/core/validation'
 import { describe, expect, it } from 'vitest'
-import { NO_ADDRESS, positionFromAnswer, positionFromPick, RULES, wishFields, type CheckedField, type PublishValues } from './publish.ts'
+import { positionFromAnswer, positionFromPick, RULES, wishFields, type CheckedField, type PublishValues } from './publish.ts'
+
+const NO_ADDRESS = '未获取到具体的地理位置信息'
 
 const values: PublishValues = { content: '想要一台收音机', contact: '王建华', contactNumber: '13800000001', position: '幸福路12号', anonymity: true }
 const globals = { uid: 'u1', sid: 'site-1' }

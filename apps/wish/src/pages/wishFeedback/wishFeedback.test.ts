@@ -3,7 +3,10 @@ import * as wish from '@mini/contract/wish'
 import { flushPromises } from '@vue/test-utils'
 import { failure, fakeService, ok } from '../../testing/fake-service.ts'
 import { openPageOf, type OpenedPage } from '../../testing/launch-app.ts'
-import { FEEDBACK_MISSING, SEND_DEBOUNCE_MS, feedbackError, feedbackFields } from './wishFeedback.ts'
+import { feedbackError, feedbackFields } from './wishFeedback.ts'
+
+const FEEDBACK_MISSING = '请输入反馈内容'
+const SEND_DEBOUNCE_MS = 500
 
 describe('feedback rules', () => {
   it.each([

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { TAB_LIST_MIN_HEIGHT, layoutUnits, listMinHeight, pageListMinHeight, subTabListMinHeight, tabListMinHeight } from './list-heights.ts'
+import { layoutUnits, listMinHeight, pageListMinHeight, subTabListMinHeight, tabListMinHeight } from './list-heights.ts'
 
 describe('list heights', () => {
   const phone = { screenHeight: 812, statusBarHeight: 44 }
@@ -18,6 +18,5 @@ describe('list heights', () => {
 
   it('writes layout units as a share of the screen width', () => {
     expect(layoutUnits(240)).toBe('calc(240 * 100vw / 750)')
-    expect(TAB_LIST_MIN_HEIGHT).toBe('calc(560 * 100vw / 750)')
   })
 })

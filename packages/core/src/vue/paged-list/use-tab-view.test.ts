@@ -31,25 +31,15 @@ function mountTab(i: number, index: number) {
 }
 
 describe('tab view', () => {
-  it('sends no request while its tab is never shown', async () => {
-    const { requests, show } = mountTab(1, 0)
-    await show(2)
-    await show(0)
-    expect(requests()).toBe(0)
-  })
-
-  it('loads page 1 when created on the tab shown', async () => {
-    const { requests } = mountTab(0, 0)
+  it.each([
+    ['sends no request while its tab is never shown', 1, 0, [2, 0], 0],
+    ['loads page 1 when created on the tab shown', 0, 0, [], 1],
+    ['loads page 1 once when its tab is chosen, left and chosen again', 1, 0, [1, 0, 1], 1],
+  ])('%s', async (_case, i, index, shown, loads) => {
+    const { requests, show } = mountTab(i, index)
     await nextTick()
-    expect(requests()).toBe(1)
-  })
-
-  it('loads page 1 once when its tab is chosen, left and chosen again', async () => {
-    const { requests, show } = mountTab(1, 0)
-    await show(1)
-    await show(0)
-    await show(1)
-    expect(requests()).toBe(1)
+    for (const tab of shown) await show(tab)
+    expect(requests()).toBe(loads)
   })
 
   it('passes the page bottom on to its list', async () => {

@@ -27,9 +27,16 @@ describe('the video to play', () => {
 })
 
 describe('the web page address', () => {
-  it('opens a percent-encoded slash as a plain one', () => {
-    const { query } = parsePageUrl('/pages/web/web?path=https%3A%2F%2Fexample.org%2Fnews%2F1')
-    expect(webAddress(query.path)).toBe('https://example.org/news/1')
+  it.each([
+    ['opens a percent-encoded slash as a plain one', 'https%3A%2F%2Fexample.org%2Fnews%2F1', 'https://example.org/news/1'],
+    [
+      'keeps an encoded character the address itself holds',
+      encodeURIComponent('http://example.org/search?q=a%26b'),
+      'http://example.org/search?q=a%26b',
+    ],
+  ])('%s', (_case, sent, address) => {
+    const { query } = parsePageUrl(`/pages/web/web?path=${sent}`)
+    expect(webAddress(query.path)).toBe(address)
   })
 
   it.each(['javascript:alert(1)', 'data:text/html,<script>1</script>', 'file:///etc/passwd', '/pages/index/index', '', undefined])(
@@ -38,9 +45,4 @@ describe('the web page address', () => {
       expect(webAddress(path)).toBeUndefined()
     },
   )
-
-  it('keeps an encoded character the address itself holds', () => {
-    const { query } = parsePageUrl(`/pages/web/web?path=${encodeURIComponent('http://example.org/search?q=a%26b')}`)
-    expect(webAddress(query.path)).toBe('http://example.org/search?q=a%26b')
-  })
 })

@@ -15,9 +15,11 @@ vi.mock('./file-pickers.ts', () => ({
 
 const file = (name: string, kb: number) => new File([new Uint8Array(kb * 1024)], name)
 
-function setUp(options: { confirm?: boolean; coverAnswer?: boolean } = {}) {
+function setUp(options: { confirm?: boolean } = {}) {
   const uploaded: { name: string; fields?: inquiry.UploadFields }[] = []
   let answerUpload: (() => void)[] = []
+  /** The host's cover answers, given when the test says, as a host that takes its time would. */
+  const coverAsked: (() => void)[] = []
   const variant = inquiryUploadVariant(async (items) => {
     const name = (items.filePath as File).name
     uploaded.push({ name, fields: items.formData })
@@ -27,7 +29,7 @@ function setUp(options: { confirm?: boolean; coverAnswer?: boolean } = {}) {
   const bridge = createHostBridge({
     launchData: {},
     sendNativeEvent: (event, _data, reply) => {
-      if (event === 'videoCover' && options.coverAnswer !== false) setTimeout(() => reply?.({ path: 'blob:cover' }), 0)
+      if (event === 'videoCover') coverAsked.push(() => reply?.({ path: 'blob:cover' }))
     },
   })
   const runtime = createMiniRuntime({ appId: 'inquiry', pages: {}, entry: 'pages/index/index', bridge })
@@ -57,15 +59,18 @@ function setUp(options: { confirm?: boolean; coverAnswer?: boolean } = {}) {
       await flushPromises()
     }
   }
+  const answerCover = async () => {
+    coverAsked.splice(0).forEach((answer) => answer())
+    await flushPromises()
+  }
   const attachVideo = async (name: string) => {
     chosen.push([file(name, 100)])
     await tap('选择视频')
-    await new Promise((resolve) => setTimeout(resolve, 0))
-    await flushPromises()
+    await answerCover()
     await finishUploads()
   }
   const fileSet = () => (wrapper.vm as unknown as { getFilesObj: () => { files: inquiry.UploadResult[]; isVideo: boolean } }).getFilesObj()
-  return { wrapper, uploaded, toasts, modals, tap, finishUploads, attachVideo, fileSet }
+  return { wrapper, uploaded, toasts, modals, tap, finishUploads, attachVideo, fileSet, coverAsked }
 }
 
 afterEach(() => {
@@ -132,10 +137,10 @@ describe('a video', () => {
   })
 
   it('leaves the video unqueued while the host makes no cover', async () => {
-    const { tap, uploaded } = setUp({ coverAnswer: false })
+    const { tap, uploaded, coverAsked } = setUp()
     chosen.push([file('clip.mp4', 100)])
     await tap('选择视频')
-    await new Promise((resolve) => setTimeout(resolve, 5))
+    expect(coverAsked).toHaveLength(1)
     expect(uploaded).toEqual([])
   })
 
