@@ -39,7 +39,7 @@ try {
     if (process.env.AXE_REPORT) {
       const v = await violationsOf(page)
       violations.push(...v)
-      if (process.env.AXE_DETAIL) for (const x of v) console.log('V', shot.name, x.rule, x.impact, x.target, x.colours ?? '')
+      if (process.env.AXE_DETAIL) for (const x of v) console.log('V', shot.name, x.rule, x.impact, x.target, x.colours ?? '', x.designed ?? '')
     }
     await context.close()
   }

@@ -49,7 +49,7 @@ test("a resident applies, reads the opinion on the rejection, files again, is ap
   await wish.page.goBack()
   await expect.poll(() => wish.tabBar.shownTab.innerText()).toContain('首页')
   await wish.tabBar.tab('志愿服务').click()
-  await expect.poll(() => wish.volunteerTab.header.innerText()).toContain(resident.name)
+  await expect.poll(() => wish.volunteerTab.headerLines.innerText()).toContain(resident.name)
   expect(await wish.openRoutes()).toEqual(['pages/index/index'])
   expect(await wish.volunteerTab.tabs()).toEqual(['微心愿', '待反馈', '已反馈'])
 

@@ -33,6 +33,11 @@ const DESIGNED_CONTRASTS: DesignedContrast[] = [
   { name: 'chosen wish tab', foreground: '#ff3636', background: '#ffffff', where: '.van-tabbar-item--active, .list-tabs__tab--active' },
   { name: 'claimed wish badge', foreground: '#ff3636', background: '#ffffff', where: '.wish-item__badge--red' },
   { name: 'claim pill', foreground: '#ffffff', background: '#ff3636', where: '.wish-item__claim' },
+  { name: 'check-in once a community is chosen', foreground: '#ff3636', background: '#ffffff', where: '.select-community__report' },
+  { name: 'check-in while no community is chosen', foreground: '#999999', background: '#ffffff', where: '.select-community__report' },
+  // The strips are see-through: axe reports them as they show over the page's #f5f5f5.
+  { name: 'application in review strip', foreground: '#8d8d8d', background: '#ebebeb', where: '.apply-volunteers__banner--pending' },
+  { name: 'rejected application strip', foreground: '#ff0000', background: '#f1ccc9', where: '.apply-volunteers__banner--rejected' },
   {
     name: 'place picker list notes',
     foreground: '#8a8a8a',

@@ -18,12 +18,25 @@ export const palette = /* @__PURE__ */ withNeutrals({
   danger: ACTION_RED,
   action: ACTION_RED,
   deepRed: ACTION_RED,
+  /** Red texts that must be read: a ranking's service count, the check-in line, a card's red link. */
+  redText: ACTION_RED,
+  /** An action that cannot be taken yet, black at 40 % as the design gives it: "报到" before a community is chosen. */
+  actionIdle: 'rgba(0, 0, 0, 0.4)',
+  /** A volunteer's score, an amber dark enough to read. */
+  scoreAmber: '#9E6A00',
+  /** The strips over an application in review and over a rejected one, as the design gives them. */
+  reviewPendingText: '#00000066',
+  reviewPendingStrip: '#0000000a',
+  reviewFailedText: '#FF0000',
+  reviewFailedStrip: '#E0271733',
   /** The picker's list texts: loading, the end, nothing around. */
   placeListNote: '#8a8a8a',
   searchBox: '#f2f2f2',
   /** The strip around the place picker's search box. */
   searchStrip: 'rgba(0, 0, 0, 0.04)',
   starAmber: STAR_AMBER,
+  /** The shadow under a project card. */
+  cardShadow: 'rgba(0, 0, 0, 0.05)',
 }) satisfies Palette
 
 export const defaultAvatar = new URL('./static/default_avatar.svg', import.meta.url).href

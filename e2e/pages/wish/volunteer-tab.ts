@@ -9,8 +9,14 @@ export class VolunteerTab {
     this.scope = screenOf(page, 'pages/index/index').locator('.volunteer')
   }
 
+  /** The arrow that opens the user's application; a tap anywhere on the header does the same. */
   get header(): Locator {
     return this.scope.getByRole('button', { name: '我的志愿者申请' })
+  }
+
+  /** The header's lines: name, score, wishes served, points and the check-in line. */
+  get headerLines(): Locator {
+    return this.scope.locator('.volunteer-header')
   }
 
   management(label: '党员管理' | '人员管理'): Locator {
