@@ -9,6 +9,9 @@ import { WishLists } from './wish-lists.ts'
 import { PublishPage } from './publish-page.ts'
 import { ResultPage } from './result-page.ts'
 import { SelectAddressPage } from './select-address.ts'
+import { ProjectDetailPage } from './project-detail.ts'
+import { ProjectFormPage } from './project-form.ts'
+import { ClockInPage, DeclarePage, MembersPage } from './project-pages.ts'
 
 /** The wish app and the screens the journeys reach. */
 export class WishApp extends MiniApp {
@@ -19,6 +22,11 @@ export class WishApp extends MiniApp {
   readonly publish: PublishPage
   readonly selectAddress: SelectAddressPage
   readonly result: ResultPage
+  readonly projectForm: ProjectFormPage
+  readonly projectDetail: ProjectDetailPage
+  readonly clockIn: ClockInPage
+  readonly declare: DeclarePage
+  readonly members: MembersPage
 
   constructor(page: Page, server: RunningServer) {
     super(page, server, '/wish/')
@@ -29,6 +37,11 @@ export class WishApp extends MiniApp {
     this.publish = new PublishPage(page, page)
     this.selectAddress = new SelectAddressPage(page)
     this.result = new ResultPage(page)
+    this.projectForm = new ProjectFormPage(page)
+    this.projectDetail = new ProjectDetailPage(page)
+    this.clockIn = new ClockInPage(page)
+    this.declare = new DeclarePage(page)
+    this.members = new MembersPage(page)
   }
 
   /** Opens 首页 › 微心愿 and waits for its first card. */
@@ -41,6 +54,18 @@ export class WishApp extends MiniApp {
   async openPublish(person: Person, answers: HostAnswers = {}): Promise<void> {
     await this.launch(this.launchDataOf(person), answers, 'pages/publish/publish')
     await this.publish.title.waitFor()
+  }
+
+  /**
+   * Opens a page by its route on top of the entry page, as a host does. The app is opened first as
+   * usual, so that the login user record the page reads is stored, as the screens that link to it do.
+   */
+  async openRoute(person: Person, route: string): Promise<void> {
+    await this.open(person)
+    await this.page.waitForFunction((phone) => localStorage.getItem('wish:loginUserInfo')?.includes(phone), person.phone)
+    // A new address that differs only in its hash would not load the app again.
+    await this.page.goto('about:blank')
+    await this.launch(this.launchDataOf(person), {}, route)
   }
 
   /** Opens the app as a person of the ordinary site and waits for its tab bar. */
