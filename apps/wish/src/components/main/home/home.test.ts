@@ -78,6 +78,8 @@ describe('home tab', () => {
   it('shows the carousel from the file and the notices once they have come', async () => {
     fileReply = async () => carouselFile([{ pic: '/media/c1.png', title: '邻里守望', jumpType: 3, jumpSource: 'ch-9' }])
     const { s } = await opened({ notices: [{ id: 'b1', title: '停水通知' }] })
+    // Both sections load their code on demand, which a busy machine may take a while to hand over.
+    await vi.waitFor(() => expect(s.wrapper.find('.carousel__title').exists() && s.wrapper.find('.notice-bar__title').exists()).toBe(true))
     expect(s.wrapper.find('.carousel__title').text()).toBe('邻里守望')
     const send = vi.spyOn(s.runtime.bridge!, 'send')
     await s.wrapper.find('.carousel__slide').trigger('click')
