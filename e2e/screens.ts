@@ -11,9 +11,11 @@ import { PublishForm } from './pages/inquiry/publish-form.ts'
 import { screenOf } from './pages/shared/screen.ts'
 import { PictureViewer } from './pages/shared/picture-viewer.ts'
 import { scrollWindow } from './pages/shared/window-scroll.ts'
+import * as wishApi from '@mini/contract/wish'
 import { WishApp } from './pages/wish/wish-app.ts'
 import { AdminClient } from './support/admin-client.ts'
 import { handedOnAndLateIssue } from './support/inquiry-service.ts'
+import { postSigned } from './support/signed-post.ts'
 
 export interface Shot {
   name: string
@@ -298,7 +300,132 @@ export const shots: Shot[] = [
       await app.result.done.waitFor()
     },
   },
+  wishShot('wish-home-projects', 'communityAdmin', (app) => app.page.getByRole('region', { name: '志愿项目' }).getByRole('link').first().waitFor()),
+  wishShot('wish-announcement', 'resident', async (app) => {
+    await app.page.locator('.notice-bar__title').first().click()
+    await app.page.locator('[data-route="pages/announceDetail/announceDetail"] h1').waitFor()
+  }),
+  ...(['精彩瞬间', '打卡', '服务介绍'] as const).map((label, n) =>
+    wishShot(`wish-project-detail-${n + 1}`, 'resident', async (app) => {
+      await app.page.getByRole('region', { name: '志愿项目' }).getByRole('link', { name: '社区环境清洁日' }).click()
+      await app.projectDetail.tab(label).click()
+      await app.projectDetail.panel(label).waitFor()
+    }),
+  ),
+  projectShot(
+    'wish-project-form-new',
+    'communityAdmin',
+    () => 'pages/createVolunteerProject/createVolunteerProject',
+    (app) => app.projectForm.submit.waitFor(),
+  ),
+  projectShot(
+    'wish-project-form-invalid',
+    'communityAdmin',
+    () => 'pages/createVolunteerProject/createVolunteerProject',
+    async (app) => {
+      await app.projectForm.submit.click()
+      await app.projectForm.errors.first().waitFor()
+    },
+  ),
+  projectShot(
+    'wish-project-form-edit',
+    'communityAdmin',
+    async (server) => `pages/createVolunteerProject/createVolunteerProject?proId=${await rejectedProjectId(server)}`,
+    (app) => app.projectForm.coverTile.waitFor(),
+  ),
+  projectShot(
+    'wish-clock-in',
+    'orgMember',
+    async (server) => `pages/clockIn/clockIn?proId=${await projectId(server, '社区环境清洁日')}`,
+    (app) => app.clockIn.clockIn.waitFor(),
+  ),
+  projectShot(
+    'wish-clock-in-done',
+    'orgMember',
+    async (server) => `pages/clockIn/clockIn?proId=${await projectId(server, '社区环境清洁日')}`,
+    async (app) => {
+      await app.clockIn.clockIn.click()
+      await app.clockIn.success.waitFor()
+    },
+  ),
+  projectShot(
+    'wish-declare',
+    'orgAdmin',
+    async (server) => `pages/projectDeclare/projectDeclare?proId=${await projectId(server, '社区环境清洁日')}&serviceNum=3`,
+    async (app) => {
+      await app.declare.tick('孙浩然').click()
+      await app.declare.confirm.getByText('确定（已选1人）').waitFor()
+    },
+  ),
+  projectShot(
+    'wish-participants',
+    'orgMember',
+    async (server) => `pages/participatePeople/participatePeople?projectId=${await projectId(server, '社区环境清洁日')}`,
+    (app) => app.page.locator('.people-item').first().waitFor(),
+  ),
+  projectShot(
+    'wish-members',
+    'orgAdmin',
+    async (server) => `pages/partyMemberManager/partyMemberManager?orgId=${await orgIdOf(server, 'orgAdmin')}`,
+    (app) => app.members.rows.first().waitFor(),
+  ),
+  projectShot(
+    'wish-add-member',
+    'communityAdmin',
+    async (server) => `pages/addPartyMember/addPartyMember?orgId=${await orgIdOf(server, 'communityAdmin')}`,
+    (app) => app.members.submit.waitFor(),
+  ),
+  projectShot(
+    'wish-service-groups',
+    'resident',
+    async (server) => `pages/serviceGroup/serviceGroup?projectId=${await projectId(server, '社区环境清洁日')}`,
+    (app) => app.page.locator('.service-group-item').first().waitFor(),
+  ),
+  projectShot(
+    'wish-service-score',
+    'orgAdmin',
+    async () => 'pages/serviceScore/serviceScore',
+    (app) => app.page.getByText('提 交').waitFor(),
+  ),
 ]
+
+/** A page of the wish app opened by its route, as the volunteer tab's taps open it. */
+function projectShot(
+  name: string,
+  person: keyof typeof SEED_USERS,
+  route: (server: RunningServer) => string | Promise<string>,
+  steps: (app: WishApp) => Promise<unknown>,
+): Shot {
+  return {
+    name,
+    reach: async (page, server) => {
+      const app = new WishApp(page, server)
+      await app.openRoute(SEED_USERS[person], await route(server))
+      await steps(app)
+    },
+  }
+}
+
+async function orgIdOf(server: RunningServer, person: keyof typeof SEED_USERS): Promise<string> {
+  const reply = await postSigned(server, wishApi.getUserInfo, { id: SEED_USERS[person].id }, SEED_USERS[person].id)
+  return reply.data.orgId
+}
+
+async function projectId(server: RunningServer, name: string): Promise<string> {
+  const reply = await postSigned(server, wishApi.getProjectList, { pageNum: 1, pageSize: 50 }, SEED_USERS.resident.id)
+  return reply.results.find((project) => project.name === name)?.id ?? ''
+}
+
+async function rejectedProjectId(server: RunningServer): Promise<string> {
+  const orgId = await orgIdOf(server, 'communityAdmin')
+  const reply = await postSigned(
+    server,
+    wishApi.getProByOrgId,
+    { pageNum: 1, pageSize: 10, orgId, state: wishApi.PROJECT_STATE.rejected },
+    SEED_USERS.communityAdmin.id,
+  )
+  return reply.results[0]?.id ?? ''
+}
 
 /** The wish app as one of the seeded people opens it, then the steps to one of its screens. */
 function wishShot(name: string, person: keyof typeof SEED_USERS, steps: (app: WishApp) => Promise<void>): Shot {

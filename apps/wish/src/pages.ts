@@ -4,9 +4,6 @@ import type { ShowType } from './wish-records.ts'
 
 export const ENTRY_PAGE = 'pages/index/index'
 
-/** Stands in for the pages the app links to but does not have yet, so a link to one opens something. */
-const notOpenYet = () => import('@mini/core/placeholder-page')
-
 /**
  * The page table: every route with the parameters it is opened with. The entry page comes with the
  * app's first script, saving a round trip at start; every other page is loaded when first opened.
@@ -25,19 +22,23 @@ export const pages = {
     () => import('./pages/applyVolunteers/applyVolunteers.vue'),
   ),
   'pages/wishFeedback/wishFeedback': page<{ id: string }>(() => import('./pages/wishFeedback/wishFeedback.vue')),
-  'pages/announceDetail/announceDetail': page<{ id: string }>(notOpenYet),
+  'pages/announceDetail/announceDetail': page<{ id: string }>(() => import('./pages/announceDetail/announceDetail.vue')),
   /** Opened by no screen; `id` is the wish to rate. */
   'pages/appraisePage/appraisePage': page<{ id?: string }>(() => import('./pages/appraisePage/appraisePage.vue')),
-  'pages/volunteerDetail/volunteerDetail': page<{ id: string }>(notOpenYet),
-  'pages/serviceGroup/serviceGroup': page<{ projectId: string }>(notOpenYet),
-  'pages/serviceScore/serviceScore': page<NoQuery>(notOpenYet),
+  'pages/volunteerDetail/volunteerDetail': page<{ id: string }>(() => import('./pages/volunteerDetail/volunteerDetail.vue')),
+  'pages/serviceGroup/serviceGroup': page<{ projectId: string }>(() => import('./pages/serviceGroup/serviceGroup.vue')),
+  /** Opened by no screen; its rows are sample rows. */
+  'pages/serviceScore/serviceScore': page<{ proId?: string }>(() => import('./pages/serviceScore/serviceScore.vue')),
   /** Without `proId` a new project is created. */
-  'pages/createVolunteerProject/createVolunteerProject': page<{ proId?: string }>(notOpenYet),
-  'pages/clockIn/clockIn': page<{ proId: string }>(notOpenYet),
-  'pages/addPartyMember/addPartyMember': page<{ orgId: string }>(notOpenYet),
-  'pages/projectDeclare/projectDeclare': page<{ proId: string; serviceNum: number }>(notOpenYet),
-  'pages/partyMemberManager/partyMemberManager': page<{ orgId: string }>(notOpenYet),
-  'pages/participatePeople/participatePeople': page<{ projectId: string }>(notOpenYet),
+  'pages/createVolunteerProject/createVolunteerProject': page<{ proId?: string }>(
+    () => import('./pages/createVolunteerProject/createVolunteerProject.vue'),
+  ),
+  'pages/clockIn/clockIn': page<{ proId: string }>(() => import('./pages/clockIn/clockIn.vue')),
+  'pages/addPartyMember/addPartyMember': page<{ orgId: string }>(() => import('./pages/addPartyMember/addPartyMember.vue')),
+  /** `serviceNum`: the most people that may be declared. */
+  'pages/projectDeclare/projectDeclare': page<{ proId: string; serviceNum: number }>(() => import('./pages/projectDeclare/projectDeclare.vue')),
+  'pages/partyMemberManager/partyMemberManager': page<{ orgId: string }>(() => import('./pages/partyMemberManager/partyMemberManager.vue')),
+  'pages/participatePeople/participatePeople': page<{ projectId: string }>(() => import('./pages/participatePeople/participatePeople.vue')),
   'pages/selectCommunity/selectCommunity': page<{ communityId?: string }>(() => import('./pages/selectCommunity/selectCommunity.vue')),
 }
 

@@ -12,6 +12,9 @@ import { SelectAddressPage } from './select-address.ts'
 import { SelectCommunityPage } from './select-community.ts'
 import { RankingTab } from './ranking-tab.ts'
 import { VolunteerTab } from './volunteer-tab.ts'
+import { ProjectDetailPage } from './project-detail.ts'
+import { ProjectFormPage } from './project-form.ts'
+import { ClockInPage, DeclarePage, MembersPage } from './project-pages.ts'
 
 /** The wish app and the screens the journeys reach. */
 export class WishApp extends MiniApp {
@@ -25,6 +28,11 @@ export class WishApp extends MiniApp {
   readonly volunteerTab: VolunteerTab
   readonly selectCommunity: SelectCommunityPage
   readonly rankings: RankingTab
+  readonly projectForm: ProjectFormPage
+  readonly projectDetail: ProjectDetailPage
+  readonly clockIn: ClockInPage
+  readonly declare: DeclarePage
+  readonly members: MembersPage
 
   constructor(page: Page, server: RunningServer) {
     super(page, server, '/wish/')
@@ -38,6 +46,11 @@ export class WishApp extends MiniApp {
     this.volunteerTab = new VolunteerTab(page)
     this.selectCommunity = new SelectCommunityPage(page)
     this.rankings = new RankingTab(page)
+    this.projectForm = new ProjectFormPage(page)
+    this.projectDetail = new ProjectDetailPage(page)
+    this.clockIn = new ClockInPage(page)
+    this.declare = new DeclarePage(page)
+    this.members = new MembersPage(page)
   }
 
   /** Opens 首页 › 微心愿 and waits for its first card. */
@@ -50,6 +63,18 @@ export class WishApp extends MiniApp {
   async openPublish(person: Person, answers: HostAnswers = {}): Promise<void> {
     await this.launch(this.launchDataOf(person), answers, 'pages/publish/publish')
     await this.publish.title.waitFor()
+  }
+
+  /**
+   * Opens a page by its route on top of the entry page, as a host does. The app is opened first as
+   * usual, so that the login user record the page reads is stored, as the screens that link to it do.
+   */
+  async openRoute(person: Person, route: string): Promise<void> {
+    await this.open(person)
+    await this.page.waitForFunction((phone) => localStorage.getItem('wish:loginUserInfo')?.includes(phone), person.phone)
+    // A new address that differs only in its hash would not load the app again.
+    await this.page.goto('about:blank')
+    await this.launch(this.launchDataOf(person), {}, route)
   }
 
   /** Opens the app as a person of the ordinary site and waits for its tab bar. */

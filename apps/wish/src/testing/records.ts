@@ -1,4 +1,4 @@
-import type { VolunteerRecord, Wish, WishFile } from '@mini/contract/wish'
+import type { Project, VolunteerRecord, Wish, WishFile } from '@mini/contract/wish'
 
 export const picture = (n: number): WishFile => ({ fileType: 0, filePath: `/media/p${n}.jpg`, coverImage: '' })
 export const video: WishFile = { fileType: 1, filePath: '/media/v.mp4', coverImage: '/media/v-cover.jpg' }
@@ -47,6 +47,26 @@ export function volunteerRecord(fields: Partial<VolunteerRecord> = {}): Voluntee
     headPic: '',
     score: 5,
     serviceCount: 3,
+    ...fields,
+  }
+}
+
+export function projectRecord(fields: Partial<Project> = {}): Project {
+  return {
+    id: 'p1',
+    name: '社区环境清洁日',
+    introduction: '清扫楼道与绿地',
+    coverImg: 'covers/p1.jpg',
+    coverImgUrl: '/media/covers/p1.jpg',
+    beginTime: '2027-01-10',
+    endTime: '2027-01-20',
+    score: 100,
+    serviceNum: 10,
+    state: 2,
+    status: '进行中',
+    signStatus: 2,
+    orgName: '幸福里社区',
+    isHaveOrg: 1,
     ...fields,
   }
 }

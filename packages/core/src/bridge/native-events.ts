@@ -34,7 +34,11 @@ export async function askBindPhone(bridge: HostBridge): Promise<boolean> {
   return String(answer.bindPhoneStatus) === '1'
 }
 
-export function jumpNativePage(bridge: HostBridge, target: { jumpType: number; [field: string]: unknown }): void {
+/** The host's link opener takes this jump type for an external URL. */
+export const EXTERNAL_LINK_JUMP = 1001
+
+/** `jumpType` goes to the host as the carousel file wrote it, number or text. */
+export function jumpNativePage(bridge: HostBridge, target: { jumpType: number | string; [field: string]: unknown }): void {
   bridge.send('jumpNativePage', target)
 }
 

@@ -1,3 +1,4 @@
+import { EXTERNAL_LINK_JUMP, parseJsonRecord } from '@mini/core'
 import { CAROUSEL_STATUS, JUMP_TYPE, type CarouselItem } from '@mini/contract/inquiry'
 import { bySortDesc, recordsOf } from '../../utils/by-sort.ts'
 
@@ -6,33 +7,20 @@ export function keepCarousel(data: unknown): CarouselItem[] {
   return bySortDesc(recordsOf<CarouselItem>(data).filter((item) => item.status === CAROUSEL_STATUS.shown))
 }
 
-/** The host's link opener takes this jump type for an external URL. */
-export const EXTERNAL_LINK_JUMP = 1001
-
 export type CarouselTap =
   { kind: 'host'; target: { jumpType: number; [field: string]: unknown } } | { kind: 'solicitation'; tid: string } | { kind: 'none' }
-
-function parsedResource(resourceId: unknown): Record<string, unknown> | null {
-  if (typeof resourceId !== 'string') return null
-  try {
-    const parsed: unknown = JSON.parse(resourceId)
-    return parsed !== null && typeof parsed === 'object' && !Array.isArray(parsed) ? (parsed as Record<string, unknown>) : null
-  } catch {
-    return null
-  }
-}
 
 /** What tapping a slide does; a resource that is not a JSON record does nothing. */
 export function carouselTap(item: CarouselItem): CarouselTap {
   switch (item.jumpType) {
     case JUMP_TYPE.hostArticle:
     case JUMP_TYPE.hostPage: {
-      const resource = parsedResource(item.resourceId)
+      const resource = parseJsonRecord(item.resourceId)
       // The resource's own fields win over the jump type, as the host reads them.
       return resource ? { kind: 'host', target: { jumpType: item.jumpType, ...resource } } : { kind: 'none' }
     }
     case JUMP_TYPE.solicitation: {
-      const tid = parsedResource(item.resourceId)?.bySiteId
+      const tid = parseJsonRecord(item.resourceId)?.bySiteId
       const usable = typeof tid === 'string' || typeof tid === 'number'
       return usable && String(tid) !== '' ? { kind: 'solicitation', tid: String(tid) } : { kind: 'none' }
     }
