@@ -74,7 +74,8 @@ test('administrators of a community and of an organisation see their lists and e
   await expect.poll(() => tab.projectList('未通过').getByRole('button', { name: '修改' }).count()).toBeGreaterThan(0)
   await tab.management('人员管理').click()
   await wish.page.waitForURL(/partyMemberManager\?orgId=/)
-  await wish.page.getByText('此页面尚未开放', { exact: true }).waitFor()
+  await wish.members.add('添加人员').waitFor()
+  await wish.members.rows.first().waitFor()
 
   await wish.open(SEED_USERS.orgAdmin)
   await wish.tabBar.tab('志愿服务').click()

@@ -1,2 +1,1 @@
 export * from './page-table.ts'
-export { default as NotOpenYet } from './NotOpenYet.vue'
