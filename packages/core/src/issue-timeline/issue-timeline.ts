@@ -1,6 +1,9 @@
-/** An issue's handling timeline as residents see it, and as the staff console shows it to those who handle it. */
+/**
+ * An issue's handling timeline as residents see it, and as the staff console shows it to those who
+ * handle it: the texts and tags of its steps. Their rich text is in `step-html.ts`, apart, so that a
+ * screen that needs a status text only does not carry the sanitiser.
+ */
 import { TIMELINE_EVENT, type TimelineEvent } from '@mini/contract/inquiry'
-import { sanitizeHtml } from '../rich-text/sanitize-html.ts'
 
 const EVENT_TEXTS: Readonly<Record<number, string>> = {
   [TIMELINE_EVENT.unaccepted]: '未受理',
@@ -60,24 +63,4 @@ export function stepTag(step: Pick<TimelineEvent, 'status'>): StepTag | null {
   if (step.status === TIMELINE_EVENT.transferred) return null
   const text = step.status === TIMELINE_EVENT.approved ? APPROVED_TEXT : getEventStatusTxt(step.status)
   return text ? { text, style: stepTagStyle(step.status) } : null
-}
-
-/**
- * Department names travel as rich text like the rest of the step. Each name is sanitised on its own,
- * so that markup left open in one cannot swallow the words between them.
- */
-export function stepTitleHtml(step: Pick<TimelineEvent, 'status' | 'departmentName' | 'transferDepartmentName'>): string {
-  const from = sanitizeHtml(step.departmentName)
-  if (step.status !== TIMELINE_EVENT.transferred) return from
-  return `${from}<span class="reply-steps__transfer">移交给 </span>${sanitizeHtml(step.transferDepartmentName)}`
-}
-
-const DESCRIBE_LABELS: Readonly<Record<number, string>> = {
-  [TIMELINE_EVENT.rejected]: '驳回说明：',
-  [TIMELINE_EVENT.transferred]: '移交说明：',
-}
-
-export function stepDescribeHtml(step: Pick<TimelineEvent, 'status' | 'describe'>): string {
-  const label = Object.hasOwn(DESCRIBE_LABELS, step.status) ? DESCRIBE_LABELS[step.status] : ''
-  return sanitizeHtml(`${label}${step.describe ?? ''}`)
 }
