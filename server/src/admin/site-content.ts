@@ -1,5 +1,5 @@
 import { Type } from 'typebox'
-import { fieldsBefore, writeAudit, type Actor } from '../db/audit-log.ts'
+import { fieldsBefore, writeAudit, type Actor, type AuditEntry } from '../db/audit-log.ts'
 import type { Db } from '../db/database.ts'
 import { inTransaction } from '../db/transaction.ts'
 import { STORABLE_TEXT } from '../http/stored-text.ts'
@@ -35,16 +35,8 @@ const find = async (db: Db, table: ContentTable, id: string) =>
  * fields as stored before and after.
  */
 export function siteContent(db: Db, table: ContentTable) {
-  type Fields = Record<string, unknown>
-  const audit = (trx: Db, actor: Actor, action: string, record: { id: string; siteId: string; before?: Fields; after: Fields }) =>
-    writeAudit(trx, actor, {
-      action: `${table}.${action}`,
-      recordType: table,
-      recordId: record.id,
-      siteId: record.siteId,
-      before: record.before,
-      after: record.after,
-    })
+  const audit = (trx: Db, actor: Actor, action: string, entry: Omit<AuditEntry, 'action' | 'recordType'>) =>
+    writeAudit(trx, actor, { action: `${table}.${action}`, recordType: table, ...entry })
   return {
     list: async (siteId: string) =>
       (await db.selectFrom(table).selectAll().where('siteId', '=', siteId).orderBy('sort', 'desc').execute()) as ContentValues[],
@@ -57,7 +49,7 @@ export function siteContent(db: Db, table: ContentTable) {
           .insertInto(table)
           .values({ id, siteId, createdAt: nowInstant(), ...stored } as never)
           .execute()
-        await audit(trx, actor, 'create', { id, siteId, after: stored })
+        await audit(trx, actor, 'create', { recordId: id, siteId, after: stored })
         return id
       }),
     /** Answers false when the record is gone. */
@@ -71,7 +63,7 @@ export function siteContent(db: Db, table: ContentTable) {
           .set(stored as never)
           .where('id', '=', id)
           .execute()
-        await audit(trx, actor, 'change', { id, siteId: String(current.siteId), before: fieldsBefore(current, stored), after: stored })
+        await audit(trx, actor, 'change', { recordId: id, siteId: String(current.siteId), before: fieldsBefore(current, stored), after: stored })
         return true
       }),
     /** The audit row keeps the removed record whole, each field going to nothing. */
@@ -82,7 +74,7 @@ export function siteContent(db: Db, table: ContentTable) {
         await trx.deleteFrom(table).where('id', '=', id).execute()
         const before = Object.fromEntries(Object.entries(current).filter(([name]) => !RECORD_KEYS.includes(name)))
         const after = Object.fromEntries(Object.keys(before).map((name) => [name, null]))
-        await audit(trx, actor, 'delete', { id, siteId: String(current.siteId), before, after })
+        await audit(trx, actor, 'delete', { recordId: id, siteId: String(current.siteId), before, after })
       }),
   }
 }
