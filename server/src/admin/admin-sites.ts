@@ -1,5 +1,6 @@
 import { Type } from 'typebox'
 import { ordinarySiteId, type Config } from '../config.ts'
+import { TOKEN_ACTOR } from '../db/audit-log.ts'
 import type { Db } from '../db/database.ts'
 import { Refusal } from '../http/envelope.ts'
 import type { ServiceOptions, TypedScope } from '../http/service-options.ts'
@@ -39,7 +40,7 @@ const SwitchChanges = Type.Partial(
 export async function siteRoutes(scope: TypedScope, { db }: ServiceOptions): Promise<void> {
   scope.patch('/sites/:id/review-switches', { schema: { params: ById, body: SwitchChanges } }, async (request) => {
     refuseEmptyChange(request.body, REVIEW_SWITCHES)
-    if (!(await setReviewSwitches(db, request.params.id, request.body))) throw new Refusal('站点不存在', 404)
+    if (!(await setReviewSwitches(db, request.params.id, request.body, TOKEN_ACTOR))) throw new Refusal('站点不存在', 404)
     return reviewSwitchesOf(db, request.params.id)
   })
 }

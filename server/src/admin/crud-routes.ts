@@ -1,5 +1,6 @@
 import { Type, type TObject, type TProperties } from 'typebox'
 import type { Config } from '../config.ts'
+import { TOKEN_ACTOR } from '../db/audit-log.ts'
 import type { Db } from '../db/database.ts'
 import { Refusal } from '../http/envelope.ts'
 import type { TypedScope } from '../http/service-options.ts'
@@ -42,7 +43,7 @@ export function crudRoutes(scope: TypedScope, options: CrudOptions): void {
     const siteId = await siteOfRequest(db, config, request.query.siteId)
     const record = request.body as ContentValues
     await options.check?.(record, db, siteId)
-    const id = await content.add(siteId, record)
+    const id = await content.add(siteId, record, TOKEN_ACTOR)
     return reply.code(201).send(shown(await find(id)))
   })
 
@@ -51,14 +52,14 @@ export function crudRoutes(scope: TypedScope, options: CrudOptions): void {
     refuseEmptyChange(change, Object.keys(options.fields.properties))
     const current = await find(request.params.id)
     await options.check?.({ ...shown(current), ...change }, db, String(current.siteId))
-    await content.change(request.params.id, change)
+    if (!(await content.change(request.params.id, change, TOKEN_ACTOR))) throw new Refusal('记录不存在', 404)
     return shown(await find(request.params.id))
   })
 
   scope.delete(`${path}/:id`, { schema: { params: ById } }, async (request, reply) => {
     await find(request.params.id)
     await options.beforeDelete?.(request.params.id, db)
-    await content.remove(request.params.id)
+    await content.remove(request.params.id, TOKEN_ACTOR)
     return reply.code(204).send()
   })
 }

@@ -1,5 +1,7 @@
 import { Type } from 'typebox'
+import { fieldsBefore, writeAudit, type Actor, type AuditEntry } from '../db/audit-log.ts'
 import type { Db } from '../db/database.ts'
+import { inTransaction } from '../db/transaction.ts'
 import { STORABLE_TEXT } from '../http/stored-text.ts'
 import { newId } from '../ids.ts'
 import { nowInstant } from '../time.ts'
@@ -20,34 +22,60 @@ const toStored = (values: ContentValues) =>
 /** A record with an `enable` switch as the back office shows it. */
 export const shownSwitch = (row: ContentValues): ContentValues => ({ ...row, enable: Boolean(row.enable) })
 
+/** What every content record has besides the fields the back office edits. */
+const RECORD_KEYS = ['id', 'siteId', 'createdAt']
+
+const find = async (db: Db, table: ContentTable, id: string) =>
+  (await db.selectFrom(table).selectAll().where('id', '=', id).executeTakeFirst()) as ContentValues | undefined
+
 /**
  * List, find, add, change and remove for one content table; the records' columns are the values
  * given plus id, siteId and createdAt. Kysely cannot type a table chosen at run time, so the values
- * are those the caller's schema admits for that table.
+ * are those the caller's schema admits for that table. Each write goes in with its audit row, the
+ * fields as stored before and after.
  */
 export function siteContent(db: Db, table: ContentTable) {
+  const audit = (trx: Db, actor: Actor, action: string, entry: Omit<AuditEntry, 'action' | 'recordType'>) =>
+    writeAudit(trx, actor, { action: `${table}.${action}`, recordType: table, ...entry })
   return {
     list: async (siteId: string) =>
       (await db.selectFrom(table).selectAll().where('siteId', '=', siteId).orderBy('sort', 'desc').execute()) as ContentValues[],
-    find: async (id: string) => (await db.selectFrom(table).selectAll().where('id', '=', id).executeTakeFirst()) as ContentValues | undefined,
-    add: async (siteId: string, values: ContentValues): Promise<string> => {
-      const id = newId()
-      await db
-        .insertInto(table)
-        .values({ id, siteId, createdAt: nowInstant(), ...toStored(values) } as never)
-        .execute()
-      return id
-    },
-    change: async (id: string, values: ContentValues): Promise<void> => {
-      await db
-        .updateTable(table)
-        .set(toStored(values) as never)
-        .where('id', '=', id)
-        .execute()
-    },
-    remove: async (id: string): Promise<void> => {
-      await db.deleteFrom(table).where('id', '=', id).execute()
-    },
+    find: (id: string) => find(db, table, id),
+    add: (siteId: string, values: ContentValues, actor: Actor): Promise<string> =>
+      inTransaction(db, async (trx) => {
+        const id = newId()
+        const stored = toStored(values)
+        await trx
+          .insertInto(table)
+          .values({ id, siteId, createdAt: nowInstant(), ...stored } as never)
+          .execute()
+        await audit(trx, actor, 'create', { recordId: id, siteId, after: stored })
+        return id
+      }),
+    /** Answers false when the record is gone. */
+    change: (id: string, values: ContentValues, actor: Actor): Promise<boolean> =>
+      inTransaction(db, async (trx) => {
+        const current = await find(trx, table, id)
+        if (!current) return false
+        const stored = toStored(values)
+        await trx
+          .updateTable(table)
+          .set(stored as never)
+          .where('id', '=', id)
+          .execute()
+        await audit(trx, actor, 'change', { recordId: id, siteId: String(current.siteId), before: fieldsBefore(current, stored), after: stored })
+        return true
+      }),
+    /** The audit row keeps the removed record whole, each field going to nothing. */
+    remove: (id: string, actor: Actor): Promise<void> =>
+      inTransaction(db, async (trx) => {
+        const current = await find(trx, table, id)
+        if (!current) return
+        await trx.deleteFrom(table).where('id', '=', id).execute()
+        const before = Object.fromEntries(Object.entries(current).filter(([name]) => !RECORD_KEYS.includes(name)))
+        const after = Object.fromEntries(Object.keys(before).map((name) => [name, null]))
+        await audit(trx, actor, 'delete', { recordId: id, siteId: String(current.siteId), before, after })
+      }),
   }
 }
 

@@ -1,4 +1,5 @@
 import { Type } from 'typebox'
+import { TOKEN_ACTOR } from '../db/audit-log.ts'
 import type { ServiceOptions, TypedScope } from '../http/service-options.ts'
 import { reviewMoment } from '../wish/clock-ins/clock-in-writes.ts'
 import { pendingProjectWork } from '../wish/projects/pending-reviews.ts'
@@ -17,12 +18,12 @@ export async function wishProjectRoutes(scope: TypedScope, { db, config }: Servi
   )
 
   scope.post('/wish/projects/:id/review', { schema: { params: ById, body: ReviewVerdict } }, async (request) => {
-    await reviewProject(db, request.params.id, request.body)
+    await reviewProject(db, request.params.id, request.body, TOKEN_ACTOR)
     return done
   })
 
   scope.post('/wish/moments/:id/review', { schema: { params: ById, body: Verdict } }, async (request) => {
-    await reviewMoment(db, request.params.id, request.body.approve)
+    await reviewMoment(db, request.params.id, request.body.approve, TOKEN_ACTOR)
     return done
   })
 }

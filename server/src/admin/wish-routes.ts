@@ -1,5 +1,7 @@
 import { Type } from 'typebox'
+import { fieldsBefore, TOKEN_ACTOR, writeAudit, type Actor } from '../db/audit-log.ts'
 import type { Db } from '../db/database.ts'
+import { inTransaction } from '../db/transaction.ts'
 import { Refusal } from '../http/envelope.ts'
 import type { ServiceOptions, TypedScope } from '../http/service-options.ts'
 import { contentSort as sort, contentText as text, shownSwitch, siteContent, type ContentValues } from './site-content.ts'
@@ -40,13 +42,20 @@ export async function checkWishCarouselItem(record: ContentValues): Promise<void
   if (record.jumpType === 3 && !source.trim()) throw new Refusal('jumpType 为 3 时 jumpSource 须为频道编号')
 }
 
-async function setLeaderboardImage(db: Db, siteId: string, picturePath: string) {
+/** The site's one leaderboard picture; its audit row names the site as the record. */
+async function setLeaderboardImage(db: Db, siteId: string, picturePath: string, actor: Actor) {
   const updatedAt = nowInstant()
-  await db
-    .insertInto('wishLeaderboardImages')
-    .values({ siteId, picturePath, updatedAt })
-    .onConflict((conflict) => conflict.column('siteId').doUpdateSet({ picturePath, updatedAt }))
-    .execute()
+  await inTransaction(db, async (trx) => {
+    const current = await trx.selectFrom('wishLeaderboardImages').select('picturePath').where('siteId', '=', siteId).executeTakeFirst()
+    await trx
+      .insertInto('wishLeaderboardImages')
+      .values({ siteId, picturePath, updatedAt })
+      .onConflict((conflict) => conflict.column('siteId').doUpdateSet({ picturePath, updatedAt }))
+      .execute()
+    const after = { picturePath }
+    const entry = { action: 'leaderboardImage.set', recordType: 'wishLeaderboardImages', recordId: siteId, siteId }
+    await writeAudit(trx, actor, { ...entry, before: current && fieldsBefore(current, after), after })
+  })
 }
 
 /** Reviews of wishes and volunteer applications, and the wish app's site content. */
@@ -56,16 +65,16 @@ export async function wishAdminRoutes(scope: TypedScope, { db, config }: Service
     return { wishes: await pendingWishes(db, siteId), volunteers: await pendingApplications(db, siteId) }
   })
   scope.post('/wish/wishes/:id/review', { schema: { params: ById, body: ReviewVerdict } }, async (request) => {
-    await reviewWish(db, request.params.id, request.body)
+    await reviewWish(db, request.params.id, request.body, TOKEN_ACTOR)
     return { ok: true }
   })
   scope.post('/wish/volunteers/:id/review', { schema: { params: ById, body: ReviewVerdict } }, async (request) => {
-    await reviewApplication(db, request.params.id, request.body)
+    await reviewApplication(db, request.params.id, request.body, TOKEN_ACTOR)
     return { ok: true }
   })
   scope.put('/wish/leaderboard-image', { schema: { querystring: SiteQuery, body: Leaderboard } }, async (request) => {
     const siteId = await siteOfRequest(db, config, request.query.siteId)
-    await setLeaderboardImage(db, siteId, request.body.picturePath)
+    await setLeaderboardImage(db, siteId, request.body.picturePath, TOKEN_ACTOR)
     return { siteId, picturePath: request.body.picturePath }
   })
   crudRoutes(scope, { db, config, content: siteContent(db, 'wishBulletins'), path: '/wish/bulletins', fields: Bulletin, shown: shownSwitch })

@@ -27,6 +27,11 @@ describe('an audit row’s changes as read', () => {
       ['回复内容：空 → 已修复，感谢反映。这是一段很长的回复内容，用来看截断是否正确…'],
     ],
     [
+      'an announcement switched off: its switch as yes or no',
+      { before: { title: '停水通知', enable: 1 }, after: { title: '停电通知', enable: 0 } },
+      ['标题：停水通知 → 停电通知', '启用：是 → 否'],
+    ],
+    [
       'a new account: only what it was made with',
       { before: null, after: { login: 'roads.li', departmentIds: ['d1'] } },
       ['登录名：roads.li', '所属部门：交通运输局'],

@@ -1,12 +1,20 @@
 import { FIELD_NAMES } from '../texts.ts'
 
+const YES_NO = { 0: '否', 1: '是' }
+
 /** The stored codes of the fields the audit log records, in the pages' words. */
 const CODES: Record<string, Record<number, string>> = {
   reviewStatus: { 0: '待审核', 1: '已通过', 2: '已驳回' },
   acceptStatus: { 0: '待受理', 1: '已受理', 3: '超期受理', 4: '已移交' },
   replyStatus: { 0: '未回复', 1: '已回复', 3: '超期回复' },
   approvalStatus: { 0: '待审核', 1: '通过', 2: '不通过' },
-  disabled: { 0: '否', 1: '是' },
+  momentStatus: { 0: '待审核', 1: '通过', 2: '不通过' },
+  disabled: YES_NO,
+  enable: YES_NO,
+  contentAutoReview: YES_NO,
+  contentEvaluateAutoReview: YES_NO,
+  levyAutoReview: YES_NO,
+  levyCommentAutoReview: YES_NO,
 }
 
 const INSTANT = /^\d{4}-\d{2}-\d{2}T\d{2}:\d{2}:\d{2}(\.\d+)?Z$/

@@ -1,5 +1,6 @@
 import { APPROVAL_STATUS, PROJECT_STATE } from '@mini/contract/wish'
 import type { Config } from '../../config.ts'
+import { fieldsBefore, writeAudit, type Actor } from '../../db/audit-log.ts'
 import type { Db } from '../../db/database.ts'
 import { WISH_UPLOAD_PURPOSE } from '../../db/tables/media.ts'
 import { inTransaction } from '../../db/transaction.ts'
@@ -109,16 +110,20 @@ export async function clockIn(db: Db, config: Config, siteId: string, request: C
   })
 }
 
-/** The back office publishes a moment, or keeps it from the project detail. */
-export async function reviewMoment(db: Db, clockInId: string, approve: boolean, now = Date.now()): Promise<void> {
+/** The back office publishes a moment, or keeps it from the project detail; the audit row goes in with it. */
+export async function reviewMoment(db: Db, clockInId: string, approve: boolean, actor: Actor, now = Date.now()): Promise<void> {
   await inTransaction(db, async (trx) => {
-    const clock = await trx.selectFrom('wishClockIns').select('momentStatus').where('id', '=', clockInId).executeTakeFirst()
+    const clock = await trx
+      .selectFrom('wishClockIns')
+      .innerJoin('wishProjects', 'wishProjects.id', 'wishClockIns.projectId')
+      .select(['wishClockIns.momentStatus', 'wishClockIns.reviewedAt', 'wishProjects.siteId'])
+      .where('wishClockIns.id', '=', clockInId)
+      .executeTakeFirst()
     if (!clock || clock.momentStatus === null) throw new Refusal('精彩瞬间不存在', 404)
     if (clock.momentStatus !== APPROVAL_STATUS.pending) throw new Refusal('该精彩瞬间不在审核中', 409)
-    await trx
-      .updateTable('wishClockIns')
-      .set({ momentStatus: approve ? APPROVAL_STATUS.approved : APPROVAL_STATUS.rejected, reviewedAt: nowInstant(now) })
-      .where('id', '=', clockInId)
-      .execute()
+    const columns = { momentStatus: approve ? APPROVAL_STATUS.approved : APPROVAL_STATUS.rejected, reviewedAt: nowInstant(now) }
+    await trx.updateTable('wishClockIns').set(columns).where('id', '=', clockInId).execute()
+    const entry = { action: 'moment.review', recordType: 'wishClockIns', recordId: clockInId, siteId: clock.siteId }
+    await writeAudit(trx, actor, { ...entry, before: fieldsBefore(clock, columns), after: columns })
   })
 }

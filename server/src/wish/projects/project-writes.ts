@@ -1,4 +1,5 @@
 import { PROJECT_STATE, type ProjectFields } from '@mini/contract/wish'
+import { fieldsBefore, writeAudit, type Actor } from '../../db/audit-log.ts'
 import type { Db } from '../../db/database.ts'
 import { WISH_UPLOAD_PURPOSE } from '../../db/tables/media.ts'
 import { inTransaction } from '../../db/transaction.ts'
@@ -81,21 +82,24 @@ export async function saveProject(db: Db, siteId: string, save: ProjectSave, now
   })
 }
 
-/** The back office's review of a project waiting for it; a rejection says why. */
-export async function reviewProject(db: Db, id: string, verdict: { approve: boolean; reason?: string }, now = Date.now()): Promise<void> {
+/** The back office's review of a project waiting for it, with its audit row; a rejection says why. */
+export async function reviewProject(db: Db, id: string, verdict: { approve: boolean; reason?: string }, actor: Actor, now = Date.now()): Promise<void> {
   await inTransaction(db, async (trx) => {
-    const project = await trx.selectFrom('wishProjects').select('state').where('id', '=', id).executeTakeFirst()
+    const project = await trx
+      .selectFrom('wishProjects')
+      .select(['siteId', 'state', 'reviewReason', 'reviewedAt'])
+      .where('id', '=', id)
+      .executeTakeFirst()
     if (!project) throw new Refusal('项目不存在', 404)
     if (project.state !== PROJECT_STATE.inReview) throw new Refusal('该项目不在审核中', 409)
     if (!verdict.approve && !verdict.reason?.trim()) throw new Refusal('驳回须填写原因 reason')
-    await trx
-      .updateTable('wishProjects')
-      .set({
-        state: verdict.approve ? PROJECT_STATE.approved : PROJECT_STATE.rejected,
-        reviewReason: verdict.approve ? '' : (verdict.reason ?? '').trim(),
-        reviewedAt: nowInstant(now),
-      })
-      .where('id', '=', id)
-      .execute()
+    const columns = {
+      state: verdict.approve ? PROJECT_STATE.approved : PROJECT_STATE.rejected,
+      reviewReason: verdict.approve ? '' : (verdict.reason ?? '').trim(),
+      reviewedAt: nowInstant(now),
+    }
+    await trx.updateTable('wishProjects').set(columns).where('id', '=', id).execute()
+    const entry = { action: 'project.review', recordType: 'wishProjects', recordId: id, siteId: project.siteId }
+    await writeAudit(trx, actor, { ...entry, before: fieldsBefore(project, columns), after: columns })
   })
 }

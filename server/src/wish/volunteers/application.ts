@@ -3,6 +3,7 @@ import { isIdCardNumber, isMobileNumber, isPoliticalStatus, normalIdCardNumber }
 import { APPROVAL_STATUS } from '@mini/contract/wish'
 import type * as fields from '@mini/contract/schema/wish'
 import type { Static } from 'typebox'
+import type { Actor } from '../../db/audit-log.ts'
 import type { Db } from '../../db/database.ts'
 import type { Instant } from '../../db/schema.ts'
 import { inTransaction } from '../../db/transaction.ts'
@@ -10,6 +11,7 @@ import { Refusal } from '../../http/envelope.ts'
 import { newId } from '../../ids.ts'
 import { nowInstant } from '../../time.ts'
 import { approvalColumns, type Verdict } from '../shared/approval-verdict.ts'
+import { decidePending } from '../shared/pending-review.ts'
 
 export type Application = Static<typeof fields.Application>
 
@@ -84,15 +86,6 @@ export async function applyOrUpdate(db: Db, siteId: string, sent: Application, n
 }
 
 /** A reviewer's verdict on an application in review. */
-export async function reviewApplication(db: Db, applicationId: string, verdict: Verdict, now: Instant = nowInstant()) {
-  const columns = approvalColumns(verdict, now)
-  const found = await db.selectFrom('wishVolunteers').select('id').where('id', '=', applicationId).executeTakeFirst()
-  if (!found) throw new Refusal('志愿者申请不存在', 404)
-  const reviewed = await db
-    .updateTable('wishVolunteers')
-    .set({ ...columns, updatedAt: now })
-    .where('id', '=', applicationId)
-    .where('approvalStatus', '=', APPROVAL_STATUS.pending)
-    .executeTakeFirst()
-  if (!reviewed.numUpdatedRows) throw new Refusal('该申请不在审核中', 409)
+export async function reviewApplication(db: Db, applicationId: string, verdict: Verdict, actor: Actor, now: Instant = nowInstant()) {
+  await decidePending(db, 'wishVolunteers', applicationId, { ...approvalColumns(verdict, now), updatedAt: now }, actor)
 }
