@@ -1,0 +1,76 @@
+import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify'
+import type { ServiceOptions } from '../../http/service-options.ts'
+import { Refusal } from '../../http/envelope.ts'
+import { fileUrlFor } from '../../http/file-urls.ts'
+import { isRefusedText } from '../../http/stored-text.ts'
+import { formatOfPath, named, Open311Error, sendError, sendList } from './answer.ts'
+import { jurisdictionOf } from './jurisdiction.ts'
+import { requestFilterOf } from './request-filter.ts'
+import { serviceRequests } from './requests.ts'
+import { serviceExists, servicesOf } from './services.ts'
+
+export const OPEN311_PREFIX = '/open311'
+
+type Named = FastifyRequest<{ Params: { name: string }; Querystring: Record<string, unknown> }>
+
+const SERVICES = { root: 'services', item: 'service' }
+const REQUESTS = { root: 'service_requests', item: 'request' }
+
+/**
+ * Refusals in the standard's error list and status; anything else is logged and answered as the
+ * client's fault only when it is one, so a broken request never reads as a server failure.
+ */
+function answerErrors(scope: FastifyInstance): void {
+  scope.setErrorHandler((error: Error & { statusCode?: number }, request, reply) => {
+    const format = formatOfPath(request.url)
+    if (error instanceof Open311Error) return sendError(reply, format, error.status, error.message)
+    if (error instanceof Refusal || isRefusedText(error)) return sendError(reply, format, 400, 'The request holds text that cannot be stored')
+    const status = error.statusCode ?? 500
+    if (status >= 400 && status < 500) return sendError(reply, format, status, 'The request is malformed')
+    request.log.error(error)
+    return sendError(reply, format, 500, 'The service is unavailable; please try again later')
+  })
+  scope.setNotFoundHandler((request, reply) => sendError(reply, formatOfPath(request.url), 404, 'No such resource'))
+}
+
+/** A path the router cannot decode never reaches the scope; it is still answered in the standard's shape. */
+export function answerUndecodablePath(request: FastifyRequest, reply: FastifyReply): void {
+  reply.header('x-content-type-options', 'nosniff')
+  void sendError(reply, formatOfPath(request.url), 400, 'The request path is malformed')
+}
+
+/**
+ * The inquiry service in the open civic-issue standard, for outside readers: each department is a
+ * service and each public issue a service request. Reads are open to any origin.
+ */
+export async function open311Routes(scope: FastifyInstance, { db, config }: ServiceOptions): Promise<void> {
+  answerErrors(scope)
+  scope.addHook('onSend', async (request, reply) => {
+    if (request.method === 'GET') reply.header('access-control-allow-origin', '*')
+  })
+  const siteOf = (request: Named) => jurisdictionOf(config, request.query.jurisdiction_id)
+  const requestsOf = (request: Named, filter: Parameters<typeof serviceRequests>[2]) =>
+    serviceRequests(db, siteOf(request), filter, fileUrlFor(request, config), config.displayUtcOffsetMinutes)
+
+  scope.get('/v2/:name', async (request: Named, reply: FastifyReply) => {
+    const { stem, format } = named(request.params.name)
+    if (stem === 'services') return sendList(reply, format, SERVICES, await servicesOf(db, siteOf(request)))
+    if (stem === 'requests') return sendList(reply, format, REQUESTS, await requestsOf(request, requestFilterOf(request.query, Date.now())))
+    throw new Open311Error(404, 'No such resource')
+  })
+
+  scope.get('/v2/services/:name', async (request: Named, reply: FastifyReply) => {
+    const { stem, format } = named(request.params.name)
+    const known = await serviceExists(db, siteOf(request), stem)
+    if (!known) return sendError(reply, format, 404, 'No service has this service_code')
+    return sendError(reply, format, 400, 'This service has no attributes to define')
+  })
+
+  scope.get('/v2/requests/:name', async (request: Named, reply: FastifyReply) => {
+    const { stem, format } = named(request.params.name)
+    if (!/^[0-9a-f]{32}$/.test(stem)) return sendError(reply, format, 404, 'No public service request has this id')
+    const found = await requestsOf(request, { kind: 'ids', ids: [stem] })
+    if (found.length === 0) return sendError(reply, format, 404, 'No public service request has this id')
+    return sendList(reply, format, REQUESTS, found)
+  })
+}
