@@ -40,7 +40,7 @@ freshInquiryForEachTest(async (fresh) => {
 async function listedIds(query: Record<string, string>) {
   const reply = await open311Get(client, '/v2/requests.json', query)
   expect(reply.statusCode).toBe(200)
-  return (reply.json() as { service_request_id: string }[]).map((request) => request.service_request_id)
+  return reply.json<{ service_request_id: string }[]>().map((request) => request.service_request_id)
 }
 
 async function issueRow(id: string) {
@@ -54,7 +54,7 @@ describe('service requests', () => {
     const json = await open311Get(client, '/v2/requests.json')
     expect(json.statusCode).toBe(200)
     expect(json.headers['access-control-allow-origin']).toBe('*')
-    const [first, second] = json.json() as Record<string, string>[]
+    const [first, second] = json.json<Record<string, string>[]>()
     const [open, closed] = [await issueRow(waiting), await issueRow(replied)]
     expect(first).toEqual({
       service_request_id: waiting,
@@ -145,7 +145,7 @@ describe('service requests', () => {
   it('answers one request by its id, and no request of another site or of a malformed id', async () => {
     const json = await open311Get(client, `/v2/requests/${replied}.json`)
     expect(json.statusCode).toBe(200)
-    expect((json.json() as { service_request_id: string }[]).map((request) => request.service_request_id)).toEqual([replied])
+    expect(json.json<{ service_request_id: string }[]>().map((request) => request.service_request_id)).toEqual([replied])
     const xml = await open311Get(client, `/v2/requests/${replied}.xml`)
     expect(xmlItems(xml.body, 'request')).toEqual(asTexts(json.json()))
     const missing = [

@@ -4,14 +4,16 @@ import { Refusal } from '../../http/envelope.ts'
 import { fileUrlFor } from '../../http/file-urls.ts'
 import { isRefusedText } from '../../http/stored-text.ts'
 import { formatOfPath, named, Open311Error, sendError, sendList } from './answer.ts'
+import { sendDiscovery } from './discovery.ts'
 import { jurisdictionOf } from './jurisdiction.ts'
 import { requestFilterOf } from './request-filter.ts'
 import { serviceRequests } from './requests.ts'
+import { postServiceRequest } from './request-posting.ts'
 import { serviceExists, servicesOf } from './services.ts'
 
 export const OPEN311_PREFIX = '/open311'
 
-type Named = FastifyRequest<{ Params: { name: string }; Querystring: Record<string, unknown> }>
+type Named = FastifyRequest<{ Params: { name: string }; Querystring: Record<string, unknown>; Body: unknown }>
 
 const SERVICES = { root: 'services', item: 'service' }
 const REQUESTS = { root: 'service_requests', item: 'request' }
@@ -24,13 +26,17 @@ function answerErrors(scope: FastifyInstance): void {
   scope.setErrorHandler((error: Error & { statusCode?: number }, request, reply) => {
     const format = formatOfPath(request.url)
     if (error instanceof Open311Error) return sendError(reply, format, error.status, error.message)
-    if (error instanceof Refusal || isRefusedText(error)) return sendError(reply, format, 400, 'The request holds text that cannot be stored')
+    if (isRefusedText(error)) return sendError(reply, format, 400, 'The request holds text that cannot be stored')
+    if (error instanceof Refusal) return sendError(reply, format, error.code === 404 ? 404 : 400, error.message)
     const status = error.statusCode ?? 500
     if (status >= 400 && status < 500) return sendError(reply, format, status, 'The request is malformed')
     request.log.error(error)
     return sendError(reply, format, 500, 'The service is unavailable; please try again later')
   })
-  scope.setNotFoundHandler((request, reply) => sendError(reply, formatOfPath(request.url), 404, 'No such resource'))
+  const notFound = (request: FastifyRequest, reply: FastifyReply) => sendError(reply, formatOfPath(request.url), 404, 'No such resource')
+  scope.setNotFoundHandler(notFound)
+  // The apps' files are served from the root for every path, so the endpoint claims its whole prefix.
+  scope.all('/*', notFound)
 }
 
 /** A path the router cannot decode never reaches the scope; it is still answered in the standard's shape. */
@@ -72,5 +78,20 @@ export async function open311Routes(scope: FastifyInstance, { db, config }: Serv
     const found = await requestsOf(request, { kind: 'ids', ids: [stem] })
     if (found.length === 0) return sendError(reply, format, 404, 'No public service request has this id')
     return sendList(reply, format, REQUESTS, found)
+  })
+
+  scope.post('/v2/:name', async (request: Named, reply: FastifyReply) => {
+    const { stem, format } = named(request.params.name)
+    if (stem !== 'requests') throw new Open311Error(404, 'No such resource')
+    const body = request.body && typeof request.body === 'object' ? (request.body as Record<string, unknown>) : {}
+    const siteId = jurisdictionOf(config, body.jurisdiction_id ?? request.query.jurisdiction_id)
+    const id = await postServiceRequest(db, config, siteId, body)
+    const notice = 'The request is in review; it becomes public once approved'
+    return sendList(reply, format, REQUESTS, [{ service_request_id: id, service_notice: notice, account_id: null }])
+  })
+
+  scope.get('/discovery.:format', async (request: FastifyRequest<{ Params: { format: string } }>, reply: FastifyReply) => {
+    const { format } = named(`discovery.${request.params.format}`)
+    return sendDiscovery(reply, format, fileUrlFor(request, config)(`${OPEN311_PREFIX}/v2/`))
   })
 }

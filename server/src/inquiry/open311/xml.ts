@@ -17,17 +17,23 @@ export function escapeXml(text: string): string {
   return text.replace(UNWRITABLE, '').replace(/[<>&"']/g, (char) => ESCAPES[char])
 }
 
-function element(name: string, value: XmlValue): string {
+export function xmlElement(name: string, value: XmlValue): string {
   if (value === null || value === undefined) return `<${name}/>`
-  if (Array.isArray(value)) return value.map((item) => element(name, item)).join('')
+  if (Array.isArray(value)) return value.map((item) => xmlElement(name, item)).join('')
   if (typeof value === 'object') {
-    const inner = Object.entries(value).map(([key, item]) => element(key, item))
+    const inner = Object.entries(value).map(([key, item]) => xmlElement(key, item))
     return `<${name}>${inner.join('')}</${name}>`
   }
   return `<${name}>${escapeXml(String(value))}</${name}>`
 }
 
+const PROLOGUE = '<?xml version="1.0" encoding="utf-8"?>'
+
 /** A document whose root holds one element per item, as the standard's lists are written. */
 export function xmlDocument(root: string, itemName: string, items: XmlRecord[]): string {
-  return `<?xml version="1.0" encoding="utf-8"?><${root}>${items.map((item) => element(itemName, item)).join('')}</${root}>`
+  return `${PROLOGUE}<${root}>${items.map((item) => xmlElement(itemName, item)).join('')}</${root}>`
+}
+
+export function xmlRecordDocument(root: string, record: XmlRecord): string {
+  return `${PROLOGUE}${xmlElement(root, record)}`
 }
