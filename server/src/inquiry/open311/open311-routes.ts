@@ -1,3 +1,4 @@
+import rateLimit from '@fastify/rate-limit'
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify'
 import type { ServiceOptions } from '../../http/service-options.ts'
 import { Refusal } from '../../http/envelope.ts'
@@ -51,6 +52,23 @@ export function answerUndecodablePath(request: FastifyRequest, reply: FastifyRep
  */
 export async function open311Routes(scope: FastifyInstance, { db, config }: ServiceOptions): Promise<void> {
   answerErrors(scope)
+  await scope.register(rateLimit, {
+    global: false,
+    errorResponseBuilder: (_request, context) => new Open311Error(429, `Too many requests; try again in ${context.after}`),
+  })
+  const reads = { rateLimit: { max: config.open311.readsPerMinute, timeWindow: 60_000 } }
+  // Posts are counted per key, once the body that carries it is read; a request without one counts by its address.
+  const posts = {
+    rateLimit: {
+      max: config.open311.postsPerMinute,
+      timeWindow: 60_000,
+      hook: 'preHandler' as const,
+      keyGenerator: (request: FastifyRequest) => {
+        const key = (request.body as { api_key?: unknown } | undefined)?.api_key
+        return typeof key === 'string' && key ? `key:${key}` : `address:${request.ip}`
+      },
+    },
+  }
   scope.addHook('onSend', async (request, reply) => {
     if (request.method === 'GET') reply.header('access-control-allow-origin', '*')
   })
@@ -58,21 +76,21 @@ export async function open311Routes(scope: FastifyInstance, { db, config }: Serv
   const requestsOf = (request: Named, filter: Parameters<typeof serviceRequests>[2]) =>
     serviceRequests(db, siteOf(request), filter, fileUrlFor(request, config), config.displayUtcOffsetMinutes)
 
-  scope.get('/v2/:name', async (request: Named, reply: FastifyReply) => {
+  scope.get('/v2/:name', { config: reads }, async (request: Named, reply: FastifyReply) => {
     const { stem, format } = named(request.params.name)
     if (stem === 'services') return sendList(reply, format, SERVICES, await servicesOf(db, siteOf(request)))
     if (stem === 'requests') return sendList(reply, format, REQUESTS, await requestsOf(request, requestFilterOf(request.query, Date.now())))
     throw new Open311Error(404, 'No such resource')
   })
 
-  scope.get('/v2/services/:name', async (request: Named, reply: FastifyReply) => {
+  scope.get('/v2/services/:name', { config: reads }, async (request: Named, reply: FastifyReply) => {
     const { stem, format } = named(request.params.name)
     const known = await serviceExists(db, siteOf(request), stem)
     if (!known) return sendError(reply, format, 404, 'No service has this service_code')
     return sendError(reply, format, 400, 'This service has no attributes to define')
   })
 
-  scope.get('/v2/requests/:name', async (request: Named, reply: FastifyReply) => {
+  scope.get('/v2/requests/:name', { config: reads }, async (request: Named, reply: FastifyReply) => {
     const { stem, format } = named(request.params.name)
     if (!/^[0-9a-f]{32}$/.test(stem)) return sendError(reply, format, 404, 'No public service request has this id')
     const found = await requestsOf(request, { kind: 'ids', ids: [stem] })
@@ -80,7 +98,7 @@ export async function open311Routes(scope: FastifyInstance, { db, config }: Serv
     return sendList(reply, format, REQUESTS, found)
   })
 
-  scope.post('/v2/:name', async (request: Named, reply: FastifyReply) => {
+  scope.post('/v2/:name', { config: posts }, async (request: Named, reply: FastifyReply) => {
     const { stem, format } = named(request.params.name)
     if (stem !== 'requests') throw new Open311Error(404, 'No such resource')
     const body = request.body && typeof request.body === 'object' ? (request.body as Record<string, unknown>) : {}
@@ -90,7 +108,7 @@ export async function open311Routes(scope: FastifyInstance, { db, config }: Serv
     return sendList(reply, format, REQUESTS, [{ service_request_id: id, service_notice: notice, account_id: null }])
   })
 
-  scope.get('/discovery.:format', async (request: FastifyRequest<{ Params: { format: string } }>, reply: FastifyReply) => {
+  scope.get('/discovery.:format', { config: reads }, async (request: FastifyRequest<{ Params: { format: string } }>, reply: FastifyReply) => {
     const { format } = named(`discovery.${request.params.format}`)
     return sendDiscovery(reply, format, fileUrlFor(request, config)(`${OPEN311_PREFIX}/v2/`))
   })
