@@ -38,6 +38,7 @@ const DESIGNED_CONTRASTS: DesignedContrast[] = [
   // The strips are see-through: axe reports them as they show over the page's #f5f5f5.
   { name: 'application in review strip', foreground: '#8d8d8d', background: '#ebebeb', where: '.apply-volunteers__banner--pending' },
   { name: 'rejected application strip', foreground: '#ff0000', background: '#f1ccc9', where: '.apply-volunteers__banner--rejected' },
+  { name: 'success dialog confirm', foreground: '#ffffff', background: '#ff3636', where: '.success-dialog' },
   {
     name: 'place picker list notes',
     foreground: '#8a8a8a',

@@ -37,6 +37,23 @@ export const palette = /* @__PURE__ */ withNeutrals({
   starAmber: STAR_AMBER,
   /** The shadow under a project card. */
   cardShadow: 'rgba(0, 0, 0, 0.05)',
+  /** A project's state tag over its cover, as the design gives the three: running, open to declarations, any other. */
+  tagRunning: '#ff0000',
+  tagOpen: '#FFB536',
+  tagIdle: 'rgba(0, 0, 0, 0.4)',
+  /** The text on the running and open tags: white reads 4.00:1 and 1.76:1 on them, black 5.25:1 and 11.9:1. */
+  tagDarkText: '#000000',
+  /** The notice bar's pale red strip. */
+  noticeStrip: '#fff7f7',
+  noticeText: '#000000',
+  /** The shade under a carousel picture's title, which the white title reads on. */
+  pictureShade: 'rgba(0, 0, 0, 0.5)',
+  pictureShadeEnd: 'rgba(0, 0, 0, 0)',
+  /** The glow under the round red buttons: clock-in's in the action red, the add button's in the app's. */
+  actionGlow: 'rgba(224, 32, 32, 0.35)',
+  accentGlow: 'rgba(255, 54, 54, 0.35)',
+  /** Behind a moment's video before its frame arrives. */
+  videoBackdrop: '#000000',
 }) satisfies Palette
 
 export const defaultAvatar = new URL('./static/default_avatar.svg', import.meta.url).href

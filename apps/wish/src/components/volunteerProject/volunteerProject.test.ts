@@ -33,7 +33,7 @@ describe('home project list', () => {
     const { service, s } = await shown({ id: 'x1', userType: 0 })
     expect(service.sent.map((request) => request.path)).toEqual([wish.getUserInfo.path, wish.getProjectList.path])
     expect(service.to(wish.getProjectList.path)[0].fields).toMatchObject({ pageNum: '1', pageSize: '10' })
-    expect(s.wrapper.find('.state-tag').attributes('style')).toContain('#FFB536')
+    expect(s.wrapper.find('.state-tag').classes()).toContain('state-tag--open')
     expect(s.wrapper.find('.volunteer-item__time').text()).toBe('服务时间: 2027-01-10 ~ 2027-01-20')
     await s.wrapper.find('.volunteer-item').trigger('click')
     expect(s.opened()).toEqual(['/pages/volunteerDetail/volunteerDetail?id=p1'])

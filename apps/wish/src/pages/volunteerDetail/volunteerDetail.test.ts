@@ -1,21 +1,17 @@
 import { describe, expect, it } from 'vitest'
-import { tagBackground } from '../../components/volunteerItem/project-tag.ts'
+import { tagLook } from '../../components/volunteerItem/project-tag.ts'
 import { clockTime, detailRows, pictureLayout, posterOf } from './volunteerDetail.ts'
-
-const RED = '#ff0000'
-const AMBER = '#FFB536'
-const VEIL = 'rgba(0, 0, 0, 0.4)'
 
 describe('state tag over a cover', () => {
   it.each([
-    ['进行中', 1, RED, RED],
-    ['未开始', 2, AMBER, VEIL],
-    ['未开始', 1, VEIL, VEIL],
-    ['已结束', 2, VEIL, VEIL],
+    ['进行中', 1, 'running', 'running'],
+    ['未开始', 2, 'open', 'idle'],
+    ['未开始', 1, 'idle', 'idle'],
+    ['已结束', 2, 'idle', 'idle'],
   ])('%s with signStatus %i: %s on a card, %s on the detail', (status, signStatus, card, detail) => {
     const project = { status, signStatus } as const
-    expect(tagBackground(project as never, 'card')).toBe(card)
-    expect(tagBackground(project as never, 'detail')).toBe(detail)
+    expect(tagLook(project as never, 'card')).toBe(card)
+    expect(tagLook(project as never, 'detail')).toBe(detail)
   })
 })
 
