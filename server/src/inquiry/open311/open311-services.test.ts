@@ -47,6 +47,12 @@ describe('services', () => {
     expect(xmlItems(xml.body, 'service')).toEqual(asTexts(json.json()))
   })
 
+  it('writes well-formed XML of a name holding a character XML cannot carry, which it drops', async () => {
+    const bellId = await addDepartment(client, '铃\u0007局', DEPARTMENT_TYPE.department, 0)
+    const xml = await open311Get(client, '/v2/services.xml')
+    expect(xmlItems(xml.body, 'service').find((service) => service.service_code === bellId)?.service_name).toBe('铃局')
+  })
+
   it('lists another site only for its own jurisdiction', async () => {
     const other = await open311Get(client, '/v2/services.json', { jurisdiction_id: TEST_SPECIAL_SITE.siteId })
     expect(other.statusCode).toBe(200)

@@ -1,3 +1,4 @@
+import { SaxesParser } from 'saxes'
 import type { LightMyRequestResponse } from 'fastify'
 import type { InquiryClient } from '../test-client.ts'
 
@@ -6,13 +7,28 @@ export async function open311Get(client: InquiryClient, path: string, query: Rec
   return client.app.inject({ method: 'GET', url: `/open311${path}`, query: { jurisdiction_id: client.siteId, ...query } })
 }
 
-/** The XML answer's items read back as records of texts, to compare with the JSON answer. */
+/**
+ * The XML answer's items read back as records of texts, to compare with the JSON answer. A strict
+ * parser reads it, so an answer that is not well-formed fails here.
+ */
 export function xmlItems(xml: string, item: string): Record<string, string>[] {
-  const unescape = (text: string) =>
-    text.replace(/&(lt|gt|amp|quot|apos);/g, (_, name: string) => ({ lt: '<', gt: '>', amp: '&', quot: '"', apos: "'" })[name] ?? '')
-  return [...xml.matchAll(new RegExp(`<${item}>(.*?)</${item}>`, 'gs'))].map(([, inner]) =>
-    Object.fromEntries([...inner.matchAll(/<(\w+)(?:\/>|>(.*?)<\/\1>)/gs)].map(([, name, text]) => [name, unescape(text ?? '')])),
-  )
+  const parser = new SaxesParser()
+  const items: Record<string, string>[] = []
+  const open: string[] = []
+  let text = ''
+  parser.on('opentag', (tag) => {
+    open.push(tag.name)
+    if (tag.name === item) items.push({})
+    text = ''
+  })
+  parser.on('text', (chunk) => (text += chunk))
+  parser.on('closetag', (tag) => {
+    open.pop()
+    if (open.at(-1) === item) items[items.length - 1][tag.name] = text
+    text = ''
+  })
+  parser.write(xml).close()
+  return items
 }
 
 /** The JSON answer's items with every value as the text XML would carry. */
