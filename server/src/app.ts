@@ -11,6 +11,7 @@ import { addSecurityHeaders, answerClientError, answerFrameworkError } from './h
 import { SERVICE_PREFIX } from './http/route-path.ts'
 import { refuseInvalidUnicode } from './http/unicode-text.ts'
 import { inquiryService } from './inquiry/index.ts'
+import { answerUndecodablePath, OPEN311_PREFIX, open311Routes } from './inquiry/open311/open311-routes.ts'
 import { sharePageRoute } from './inquiry/solicitations/share-route.ts'
 import { INQUIRY_USER_FIELDS } from './inquiry/user-fields.ts'
 import { addMediaSnapshots } from './media/snapshot.ts'
@@ -34,7 +35,8 @@ export async function buildApp({ config, db, logger = false }: AppOptions): Prom
     logger,
     logController: new RequestLog(),
     trustProxy: false,
-    frameworkErrors: answerFrameworkError,
+    frameworkErrors: (error, request, reply) =>
+      request.url.startsWith(`${OPEN311_PREFIX}/`) ? answerUndecodablePath(request, reply) : answerFrameworkError(error, request, reply),
     clientErrorHandler: answerClientError,
   })
   parseFormBodies(app)
@@ -46,6 +48,7 @@ export async function buildApp({ config, db, logger = false }: AppOptions): Prom
 
   await app.register(serviceScope('inquiry', inquiryService, INQUIRY_USER_FIELDS), { db, config, prefix: SERVICE_PREFIX.inquiry })
   await app.register(serviceScope('wish', wishService, WISH_USER_FIELDS), { db, config, prefix: SERVICE_PREFIX.wish })
+  await app.register(open311Routes, { db, config, prefix: OPEN311_PREFIX })
   await app.register(adminApi, { db, config, prefix: '/admin/api' })
   await app.register(consoleApi, { db, config, prefix: '/console/api' })
   await app.register(siteFiles, { db, config })

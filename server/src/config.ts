@@ -40,6 +40,8 @@ export interface Config {
   /** The built web apps and where they are served from, as `BUILT_APPS` lists them. */
   staticRoots: StaticRoot[]
   console: ConsoleSettings
+  /** How often the open civic-issue endpoint may be read from one address, and posted to with one key, per minute. */
+  open311: { readsPerMinute: number; postsPerMinute: number }
 }
 
 export interface ConsoleSettings {
@@ -196,6 +198,7 @@ export function loadConfig(env: NodeJS.ProcessEnv = process.env, cwd = process.c
       root: fromEnv(app.setting, join(repoRoot, app.folder)),
       developmentOnly: 'developmentOnly' in app && app.developmentOnly,
     })),
+    open311: { readsPerMinute: intSetting(env, 'OPEN311_READS_PER_MINUTE', 600, 1), postsPerMinute: intSetting(env, 'OPEN311_POSTS_PER_MINUTE', 30, 1) },
     console: {
       csrfKey: env.CONSOLE_CSRF_KEY || keptSecret(dataDir, 'console-csrf-key', () => randomBytes(32).toString('hex')),
       idleMinutes: intSetting(env, 'CONSOLE_IDLE_MINUTES', 30, 1),

@@ -15,3 +15,11 @@ export function displayTime(instant: Instant | null | undefined, utcOffsetMinute
 export function nowInstant(now: number = Date.now()): Instant {
   return new Date(now).toISOString()
 }
+
+/** ISO 8601 in the sites' local time with its offset, e.g. "2027-01-02T08:30:00+08:00", as outside clients read times. */
+export function isoTimeWithOffset(instant: Instant | null | undefined, utcOffsetMinutes: number): string {
+  if (!instant) return ''
+  const sign = utcOffsetMinutes < 0 ? '-' : '+'
+  const offset = Math.abs(utcOffsetMinutes)
+  return `${displayTime(instant, utcOffsetMinutes).replace(' ', 'T')}${sign}${pad(Math.floor(offset / 60))}:${pad(offset % 60)}`
+}

@@ -5,6 +5,7 @@ import { guardAdminScope } from './admin-scope.ts'
 import { siteRoutes } from './admin-sites.ts'
 import { inquiryContentRoutes } from './inquiry-content-routes.ts'
 import { inquiryWorkflowRoutes } from './inquiry-workflow-routes.ts'
+import { partnerKeyRoutes } from './partner-key-routes.ts'
 import { wishProjectRoutes } from './wish-project-routes.ts'
 import { wishAdminRoutes } from './wish-routes.ts'
 
@@ -15,5 +16,6 @@ import { wishAdminRoutes } from './wish-routes.ts'
 export async function adminApi(scope: FastifyInstance, options: ServiceOptions): Promise<void> {
   guardAdminScope(scope, options.config.adminToken)
   const typed = scope.withTypeProvider<TypeBoxTypeProvider>()
-  for (const routes of [siteRoutes, inquiryWorkflowRoutes, inquiryContentRoutes, wishAdminRoutes, wishProjectRoutes]) await routes(typed, options)
+  for (const routes of [siteRoutes, inquiryWorkflowRoutes, inquiryContentRoutes, wishAdminRoutes, wishProjectRoutes, partnerKeyRoutes])
+    await routes(typed, options)
 }

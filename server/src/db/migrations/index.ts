@@ -13,6 +13,7 @@ import * as tableVersions from './2026-12-24-60-table-versions.ts'
 import * as usedSignaturesKeyed from './2026-12-24-70-used-signatures-keyed.ts'
 import * as spreadTableVersions from './2026-12-24-80-spread-table-versions.ts'
 import * as console from './2027-01-02-10-console.ts'
+import * as partnerKeys from './2027-01-02-20-partner-keys.ts'
 
 /** Every migration, by its frozen name; names sort in the order they must run. */
 export const migrations: Record<string, Migration> = {
@@ -30,4 +31,5 @@ export const migrations: Record<string, Migration> = {
   '2026-12-24-70-used-signatures-keyed': usedSignaturesKeyed,
   '2026-12-24-80-spread-table-versions': spreadTableVersions,
   '2027-01-02-10-console': console,
+  '2027-01-02-20-partner-keys': partnerKeys,
 }

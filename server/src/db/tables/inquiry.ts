@@ -144,4 +144,19 @@ export interface InquiryTables extends MediaTables {
   levyPosts: LevyPostsTable
   levyComments: LevyCommentsTable
   levyLikes: LevyLikesTable
+  partnerKeys: PartnerKeysTable
+}
+
+/**
+ * A partner that posts issues through the open civic-issue endpoint: its key is kept as a SHA-256
+ * digest only, and its issues are posted under `posterId`, the partner's own poster record.
+ */
+export interface PartnerKeysTable {
+  id: string
+  siteId: string
+  partner: string
+  keyHash: string
+  posterId: string
+  createdAt: Instant
+  revokedAt: Instant | null
 }
