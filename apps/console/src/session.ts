@@ -3,10 +3,12 @@ import { createClient } from './api/client.ts'
 import type { Permission, SignedInStaff } from './api/types.ts'
 
 /** Who is signed in, once the page has asked; null while signed out. */
-export const session = reactive<{ staff: SignedInStaff | null; checked: boolean; utcOffsetMinutes: number }>({
+export const session = reactive<{ staff: SignedInStaff | null; checked: boolean; utcOffsetMinutes: number; siteId: string | null }>({
   staff: null,
   checked: false,
   utcOffsetMinutes: 480,
+  /** The site an administrator of every site works on; null, the server's ordinary site. */
+  siteId: null,
 })
 
 type SessionReply = { staff: SignedInStaff; utcOffsetMinutes: number }
@@ -25,6 +27,7 @@ export const api = createClient({
     session.staff = null
     signedOutHandler()
   },
+  siteId: () => (session.staff && !session.staff.siteId ? session.siteId : null),
 })
 
 /** Asks the server once whether the browser's session still stands. */
@@ -48,6 +51,7 @@ export async function signOut(): Promise<void> {
   await api.delete('/session').catch(() => undefined)
   api.forgetToken()
   session.staff = null
+  session.siteId = null
 }
 
 export const can = (permission: Permission) => Boolean(session.staff?.permissions.includes(permission))

@@ -7,11 +7,13 @@ import { consoleIssueRoutes } from './issue-routes.ts'
 import { pictureRoutes } from './picture-routes.ts'
 import { readingMultipart } from '../media/multipart-scope.ts'
 import { sessionRoutes } from './session-routes.ts'
+import { siteRoutes } from './site-routes.ts'
 import { staffRoutes } from './staff-routes.ts'
 
 /** The staff console's API, under /console/api: JSON bodies checked against the routes' TypeBox schemas. */
 export async function consoleApi(scope: FastifyInstance, options: ServiceOptions): Promise<void> {
   await guardConsoleScope(scope, options)
   const typed = scope.withTypeProvider<TypeBoxTypeProvider>()
-  for (const routes of [sessionRoutes, consoleIssueRoutes, staffRoutes, auditRoutes, readingMultipart(pictureRoutes)]) await routes(typed, options)
+  for (const routes of [sessionRoutes, consoleIssueRoutes, staffRoutes, siteRoutes, auditRoutes, readingMultipart(pictureRoutes)])
+    await routes(typed, options)
 }

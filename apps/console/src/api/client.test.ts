@@ -16,6 +16,21 @@ describe('the console client', () => {
     expect(list.url).toBe('/console/api/issues?queue=accept&page=2')
   })
 
+  it('sends the picked site with every request, reads and changes alike, and nothing before one is picked', async () => {
+    const send = vi.fn<typeof fetch>(async () => answer(200, {}))
+    let picked: string | null = null
+    const client = createClient({ fetch: send, siteId: () => picked })
+    await client.get('/queues')
+    picked = 'fedcba9876543210fedcba9876543210'
+    await client.get('/issues', { queue: 'accept', page: 2 })
+    await client.post('/issues/a/accept', { seenState: 's' })
+    expect(send.mock.calls.map(([url]) => url)).toEqual([
+      '/console/api/queues',
+      '/console/api/issues?queue=accept&page=2&siteId=fedcba9876543210fedcba9876543210',
+      '/console/api/issues/a/accept?siteId=fedcba9876543210fedcba9876543210',
+    ])
+  })
+
   it.each([
     ['a refusal with its message', async () => answer(409, { message: '该问题已被他人处理' }), '该问题已被他人处理', 409],
     ['a fault without one', async () => new Response('oops', { status: 500 }), '服务暂时不可用，请稍后再试', 500],

@@ -14,6 +14,8 @@ export interface ClientOptions {
   fetch?: typeof fetch
   /** Told when the session has gone (signed out elsewhere, idle too long). */
   onSignedOut?: () => void
+  /** The site an administrator of every site has picked, sent with every request; unset, the server's ordinary site. */
+  siteId?: () => string | null
 }
 
 type Query = Record<string, string | number | undefined | null>
@@ -22,12 +24,13 @@ type Query = Record<string, string | number | undefined | null>
  * The one way the pages reach /console/api: JSON both ways, the session's CSRF token on every
  * state change, and a refusal's own message raised as an ApiError.
  */
-export function createClient({ base = '/console/api', fetch: send = (...args) => fetch(...args), onSignedOut }: ClientOptions = {}) {
+export function createClient({ base = '/console/api', fetch: send = (...args) => fetch(...args), onSignedOut, siteId }: ClientOptions = {}) {
   let csrfToken = ''
 
   async function request<T>(method: string, path: string, body?: unknown, query?: Query): Promise<T> {
     const search = new URLSearchParams()
-    for (const [name, value] of Object.entries(query ?? {})) if (value !== undefined && value !== null && value !== '') search.set(name, String(value))
+    for (const [name, value] of Object.entries({ ...query, siteId: siteId?.() }))
+      if (value !== undefined && value !== null && value !== '') search.set(name, String(value))
     const url = `${base}${path}${search.size ? `?${search}` : ''}`
     const headers: Record<string, string> = {}
     if (body !== undefined) headers['content-type'] = 'application/json'
