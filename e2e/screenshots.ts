@@ -1,11 +1,12 @@
-// Takes phone-sized screenshots of the screens into .tmp/screens, to look at them by eye:
+// Takes phone-sized screenshots of the apps' screens, and desktop-sized ones of the console's, into .tmp/screens, to look at them by eye:
 // `npm run screenshots` (after `npm run build`); with AXE_REPORT=1 it also counts each screen's
 // accessibility violations per rule.
 import { mkdirSync } from 'node:fs'
 import type { Page } from 'playwright-core'
+import { desktopShots } from './desktop-screens.ts'
 import { shots } from './screens.ts'
 import { violationsOf, type Violation } from './support/accessibility.ts'
-import { launchChromium, phoneContext } from './support/browser.ts'
+import { desktopContext, launchChromium, phoneContext } from './support/browser.ts'
 import { startE2eServer } from './support/test-server.ts'
 import { violationCounts } from './support/violation-counts.ts'
 
@@ -19,8 +20,9 @@ async function settled(page: Page): Promise<void> {
     }),
   )
   await page.evaluate(() => document.fonts.ready.then(() => undefined))
-  // A tab's underline slides to the tab just chosen; the shot waits for it to arrive.
-  await page.evaluate(() => Promise.all(document.getAnimations().map((animation) => animation.finished)).then(() => undefined))
+  // A tab's underline slides to the tab just chosen; the shot waits for it to arrive. One cancelled
+  // on the way (the console's transitions do) has nothing left to wait for.
+  await page.evaluate(() => Promise.all(document.getAnimations().map((animation) => animation.finished.catch(() => undefined))).then(() => undefined))
 }
 
 const outDir = new URL('../.tmp/screens/', import.meta.url).pathname
@@ -29,8 +31,9 @@ const server = await startE2eServer()
 const browser = await launchChromium()
 const violations: Violation[] = []
 try {
-  for (const shot of shots.filter((entry) => !process.argv[2] || entry.name.includes(process.argv[2]))) {
-    const context = await phoneContext(browser)
+  const everyShot = [...shots.map((shot) => ({ shot, open: phoneContext })), ...desktopShots.map((shot) => ({ shot, open: desktopContext }))]
+  for (const { shot, open } of everyShot.filter((entry) => !process.argv[2] || entry.shot.name.includes(process.argv[2]))) {
+    const context = await open(browser)
     const page = await context.newPage()
     await shot.reach(page, server)
     await settled(page)

@@ -16,6 +16,11 @@ export function launchChromium(): Promise<Browser> {
   })
 }
 
+/** A desktop screen (1440 × 900), as the staff console is used. */
+export function desktopContext(browser: Browser): Promise<BrowserContext> {
+  return browser.newContext({ viewport: { width: 1440, height: 900 } })
+}
+
 /** A phone: 375 × 812, touch, a mobile user agent. */
 export function phoneContext(browser: Browser): Promise<BrowserContext> {
   return browser.newContext({

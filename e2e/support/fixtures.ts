@@ -6,7 +6,7 @@ import { InquiryApp } from '../pages/inquiry/inquiry-app.ts'
 import { WishApp } from '../pages/wish/wish-app.ts'
 import { AdminClient } from './admin-client.ts'
 import { BrowserFaults } from './browser-faults.ts'
-import { launchChromium, phoneContext } from './browser.ts'
+import { desktopContext, launchChromium, phoneContext } from './browser.ts'
 import { startE2eServer } from './test-server.ts'
 
 interface FileFixtures {
@@ -66,11 +66,10 @@ export const test = base.extend<TestFixtures & FileFixtures>({
     await use(new WishApp(page, server))
   },
   desktop: async ({ browser, browserFaults }, use) => {
-    await watched(browserFaults, await browser.newContext({ viewport: { width: 1440, height: 900 } }), use)
+    await watched(browserFaults, await desktopContext(browser), use)
   },
   host: async ({ browser, browserFaults, server }, use) => {
-    const context = await browser.newContext({ viewport: { width: 1440, height: 900 } })
-    await watched(browserFaults, context, (page) => use(new DevHost(page, server)))
+    await watched(browserFaults, await desktopContext(browser), (page) => use(new DevHost(page, server)))
   },
 })
 
