@@ -39,7 +39,7 @@ export function routesOf(tree: string): Route[] {
   return routes
 }
 
-const HOSTILE_TEXTS = [
+export const HOSTILE_TEXTS = [
   '',
   ' ',
   '0',
@@ -103,8 +103,21 @@ const FIELD_NAMES = [
   'x'.repeat(300),
   '',
 ]
-const JSON_VALUES: unknown[] = [1, -1, 1.5, 1e308, true, false, null, [], {}, ['a', 'b'], { nested: { deeper: ['x'] } }, { __proto__: { polluted: 1 } }]
-const ODD_TYPES = [
+export const JSON_VALUES: unknown[] = [
+  1,
+  -1,
+  1.5,
+  1e308,
+  true,
+  false,
+  null,
+  [],
+  {},
+  ['a', 'b'],
+  { nested: { deeper: ['x'] } },
+  { __proto__: { polluted: 1 } },
+]
+export const ODD_TYPES = [
   'text/plain',
   'application/xml',
   'application/json; charset=utf-16',

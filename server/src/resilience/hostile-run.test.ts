@@ -7,12 +7,13 @@ import { join } from 'node:path'
 import { setFlagsFromString } from 'node:v8'
 import { runInNewContext } from 'node:vm'
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
-import { adminRequest, nulInEachField, routesOf, seededRandom, serviceRequest, staticPath, TRAVERSALS, type Route } from './hostile-requests.ts'
+import { consoleRequest, consoleSession } from './console-requests.ts'
+import { adminRequest, nulInEachField, routesOf, seededRandom, serviceRequest, staticPath, TRAVERSALS } from './hostile-requests.ts'
 import { BUILT_APPS } from '../config.ts'
 import { startTestServer, TEST_SITE, type TestServer } from '../test-helper.ts'
 
 const SEED = Number(process.env.HOSTILE_SEED ?? Math.floor(Math.random() * 2 ** 31))
-const ROUNDS = 5000
+const ROUNDS = 6000
 
 setFlagsFromString('--expose-gc')
 const collectGarbage = runInNewContext('gc') as () => void
@@ -75,7 +76,11 @@ describe('a hostile run over every route family', () => {
     const services = routes.filter((route) => /^\/(inquiryapi|wishapi|communityapi)\/\w|^\/v5\/place\/|^\/json\//.test(route.path))
     const admin = routes.filter((route) => route.path.startsWith('/admin/api/'))
     expect(services.length, 'service routes found').toBeGreaterThan(20)
+    const staffConsole = routes.filter((route) => route.path.startsWith('/console/api/'))
     expect(admin.length, 'back-office routes found').toBeGreaterThan(10)
+    expect(staffConsole.length, 'console routes found').toBeGreaterThan(10)
+    const signIn = await consoleSession(server)
+    let session = await signIn()
     const ids = (await server.db.selectFrom('issues').select('id').limit(5).execute()).map((row) => row.id)
 
     const byStatus = new Map<number, number>()
@@ -92,15 +97,18 @@ describe('a hostile run over every route family', () => {
     const started = performance.now()
     const heapBefore = heapMb()
     for (let round = 0; round < ROUNDS; round += 1) {
-      const family = random.below(10)
-      const route: Route = family < 6 ? random.pick(services) : random.pick(admin)
+      const family = random.below(12)
       const options =
         family < 6
-          ? serviceRequest(random, server, route)
+          ? serviceRequest(random, server, random.pick(services))
           : family < 9
-            ? adminRequest(random, server, route, ids)
-            : { method: 'GET' as const, url: staticPath(random) }
+            ? adminRequest(random, server, random.pick(admin), ids)
+            : family < 11
+              ? consoleRequest(random, random.pick(staffConsole), ids, session)
+              : { method: 'GET' as const, url: staticPath(random) }
       const answer = await server.app.inject(options)
+      // A request may sign the session out (signing out, a password change); the next ones get a fresh one.
+      if (answer.statusCode === 401 && options.headers?.cookie === session.cookie) session = await signIn()
       judge(
         `${options.method} ${(typeof options.url === 'string' ? options.url : JSON.stringify(options.url)).slice(0, 120)}`,
         answer.statusCode,
